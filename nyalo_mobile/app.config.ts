@@ -1,0 +1,69 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+
+/**
+ * The portal address is fixed at build time. Android builds load it over https only;
+ * the browser preview falls back to the demo portal bundled in public/ when it is unset.
+ */
+const portalUrl = process.env.NYALO_PORTAL_URL?.trim() || undefined;
+
+export function checkPortalUrl(value: string | undefined): string {
+  const hint =
+    'Set NYALO_PORTAL_URL to the portal root, an absolute https address ending in "/", e.g. NYALO_PORTAL_URL=https://portal.example.org/';
+  if (!value) throw new Error(`portalUrl is not set for the Android build. ${hint}`);
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new Error(`portalUrl "${value}" is not an absolute address. ${hint}`);
+  }
+  if (parsed.protocol !== 'https:' || !parsed.host || !value.endsWith('/')) {
+    throw new Error(`portalUrl "${value}" must be an https address with a trailing "/". ${hint}`);
+  }
+  return value;
+}
+
+// Runs only when the Android project is generated, so the web preview can keep its local default.
+const withAndroidPortalChecks: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    checkPortalUrl(portalUrl);
+    const application = mod.modResults.manifest.application?.[0];
+    if (application) {
+      // Development builds turn cleartext back on through the debug manifest, for Metro.
+      application.$['android:usesCleartextTraffic'] = 'false';
+    }
+    return mod;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Nyalo',
+  slug: 'nyalo-mobile',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.nyalo.portal',
+    allowBackup: false,
+    permissions: ['android.permission.INTERNET'],
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.WAKE_LOCK',
+    ],
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [withAndroidPortalChecks as unknown as string],
+  extra: { portalUrl },
+});

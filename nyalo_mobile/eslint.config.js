@@ -1,0 +1,60 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+// The web view library, native modules and the UI kit's theme are reached only through src/platform/.
+const platformOnly = {
+  paths: [
+    { name: 'react-native-webview', message: 'Use the web view binding in src/platform/webview.' },
+    { name: 'expo-modules-core', message: 'Native modules are reached through src/platform/.' },
+    {
+      name: 'react-native',
+      importNames: ['NativeModules', 'TurboModuleRegistry', 'BackHandler'],
+      message: 'Use the bindings in src/platform/.',
+    },
+    {
+      name: 'react-native-paper',
+      importNames: [
+        'MD3LightTheme',
+        'PaperProvider',
+        'Provider',
+        'adaptNavigationTheme',
+        'useTheme',
+        'configureFonts',
+      ],
+      message: 'Use the theme binding in src/platform/theme.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['react-native-webview/*', 'react-native-paper/src/*', 'react-native-paper/lib/*'],
+      message: 'Reached only through src/platform/.',
+    },
+  ],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'android/*',
+      'ios/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      'bench/baseline/**',
+    ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', platformOnly] },
+  },
+  {
+    // jest.mock factories load modules lazily with require().
+    files: ['jest.setup.ts', '**/*.test.ts?(x)', 'tests/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]);

@@ -1,0 +1,22 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+
+import { iconGlyphs, type IconName } from './icon_glyphs';
+
+export type { IconName };
+
+/**
+ * Material Symbols in their outlined style, from a font that holds only the glyphs the
+ * app uses. Paper components take these names through the theme provider's icon setting.
+ */
+export const Icon = createIconSet(
+  iconGlyphs,
+  'NyaloSymbols',
+  require('../../assets/fonts/NyaloSymbols.ttf'),
+);
+
+export type IconProps = ComponentProps<typeof Icon>;
+
+export function isIconName(name: string): name is IconName {
+  return Object.prototype.hasOwnProperty.call(iconGlyphs, name);
+}

@@ -1,0 +1,51 @@
+import {
+  DefaultTheme as NavigationLight,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { MD3LightTheme, PaperProvider, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { Icon, isIconName } from './icons';
+import { themeColors } from './theme_colors';
+
+/**
+ * The app's only theme: Material 3 light, its colours generated at build time from the
+ * seed (theme_colors.ts), whatever the system's dark-mode setting. Paper's icon names
+ * are the Material Symbols names of icon_glyphs.ts.
+ */
+export const appTheme: MD3Theme = {
+  ...MD3LightTheme,
+  dark: false,
+  colors: { ...MD3LightTheme.colors, ...themeColors },
+  animation: { ...MD3LightTheme.animation, scale: 1 },
+};
+
+export const navigationTheme: NavigationTheme = {
+  ...NavigationLight,
+  dark: false,
+  colors: {
+    ...NavigationLight.colors,
+    primary: themeColors.primary,
+    background: themeColors.background,
+    card: themeColors.surface,
+    text: themeColors.onSurface,
+    border: themeColors.outlineVariant,
+  },
+};
+
+type PaperIconProps = { name: string; color?: string; size: number; testID?: string };
+
+function PaperIcon({ name, color, size, testID }: PaperIconProps) {
+  if (!isIconName(name)) throw new Error(`Icon "${name}" is not in the app's icon font.`);
+  return <Icon name={name} color={color} size={size} testID={testID} />;
+}
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  return (
+    <PaperProvider theme={appTheme} settings={{ icon: PaperIcon }}>
+      {children}
+    </PaperProvider>
+  );
+}
+
+export const useAppTheme = (): MD3Theme => useTheme<MD3Theme>();
