@@ -1,0 +1,45 @@
+type Listener = () => void;
+
+/** Keeps the ASCII digits 0 to 9 of `input` and drops every other character. */
+export function digitsOnly(input: string): string {
+  return input.replace(/[^0-9]/g, '');
+}
+
+/**
+ * An editable text that several fields share, with change notifications. It is a small
+ * external store (`subscribe` / `getText` fit useSyncExternalStore), so typing redraws
+ * only the fields that show it.
+ */
+export class AmountController {
+  private value = '';
+  private listeners = new Set<Listener>();
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+
+  readonly getText = (): string => this.value;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Drops the text and its listeners; the owner calls it when its screen is discarded. */
+  release(): void {
+    this.value = '';
+    this.listeners.clear();
+  }
+}
