@@ -1,10 +1,16 @@
 import { consoleCalls } from './tests/console';
+import { FakeWebView } from './tests/fake_webview';
 
 // The native safe-area host is absent under jest; the library ships its own stand-in.
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Screens get a quiet fake web view unless a test registers its own (tests/fake_webview.ts).
+beforeEach(() => {
+  new FakeWebView().register();
+});
 
 // Any console.error or console.warn that a test did not take with takeConsole() fails it.
 beforeEach(() => {

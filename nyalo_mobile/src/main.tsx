@@ -2,17 +2,33 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, ProgressBar, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiKeysScreen } from './api_keys_screen';
 import { AppBar } from './app_bar';
 import type { RootStackParamList } from './navigation';
 import { useRootNavigation } from './navigation';
-import { portalSettings, type PortalSettings } from './portal_settings';
+import { palette } from './palette';
+import { closeApplication } from './platform/app_exit';
+import { useSystemBackWhileFocused } from './platform/back_button';
+import { runUnawaited } from './platform/errors';
+import { Icon } from './platform/icons';
+import { useScreenState } from './platform/screen_state';
 import { navigationTheme, ThemeProvider } from './platform/theme';
 import { registerWebViewImplementation } from './platform/webview/register';
+import { webViewPlatform } from './platform/webview/registry';
+import {
+  _handleBack,
+  _initializeWebView,
+  _nextFlags,
+  initialPortalFlags,
+  type PortalFlags,
+  type PortalWebView,
+} from './portal_state';
+import { portalSettings, type PortalSettings } from './portal_settings';
 import { WalletScreen } from './wallet_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -53,18 +69,111 @@ export function PortalApp() {
   );
 }
 
-/** The portal page. */
-export function PortalView({ title }: PortalSettings) {
+/** What the portal page keeps for the whole run: its web view and the two flags. */
+type _PortalViewState = PortalFlags & {
+  _webView: PortalWebView | undefined;
+  _handleBack: () => void;
+  _retry: () => void;
+};
+
+function usePortalViewState(settings: PortalSettings): _PortalViewState {
+  const [flags, update] = useScreenState(() => initialPortalFlags);
+  // Created once, in the first draw: the set-up stores the web view before that draw ends.
+  const [kept] = useState(() => {
+    const kept: { webView?: PortalWebView } = {};
+    runUnawaited(
+      _initializeWebView({
+        settings,
+        platform: webViewPlatform,
+        store: (webView) => {
+          kept.webView = webView;
+        },
+        onPageEvent: (event) => update((current) => _nextFlags(current, event)),
+      }),
+    );
+    return kept;
+  });
+  const handleBack = useCallback(
+    () => runUnawaited(_handleBack(kept.webView?.controller, closeApplication)),
+    [kept],
+  );
+  const retry = useCallback(() => {
+    if (kept.webView) runUnawaited(kept.webView.controller.reload());
+  }, [kept]);
+  return { ...flags, _webView: kept.webView, _handleBack: handleBack, _retry: retry };
+}
+
+/** The portal page: the web portal under the app bar, with its loading bar and offline panel. */
+export function PortalView(settings: PortalSettings) {
   const navigation = useRootNavigation();
+  const state = usePortalViewState(settings);
+  useSystemBackWhileFocused(state._handleBack);
+  const webView = state._webView;
   return (
-    <View style={{ flex: 1 }}>
-      <AppBar title={title}>
-        <Appbar.Action
-          icon="account_balance_wallet"
-          accessibilityLabel="Nyalo Wallet — démo"
-          onPress={() => navigation.push('Wallet')}
-        />
+    <View style={styles.page}>
+      <AppBar title={settings.title}>
+        <Tooltip title={walletActionLabel}>
+          <Appbar.Action
+            icon="account_balance_wallet"
+            accessibilityLabel={walletActionLabel}
+            onPress={() => navigation.push('Wallet')}
+          />
+        </Tooltip>
       </AppBar>
+      <View style={styles.body}>
+        {webView ? <webView.Widget controller={webView.controller} /> : null}
+        {state._isLoading ? _loadingBar() : null}
+        {state._hasError ? _offlinePanel(state._retry) : null}
+      </View>
     </View>
   );
 }
+
+const walletActionLabel = 'Nyalo Wallet — démo';
+
+function _loadingBar() {
+  return (
+    <View style={styles.loadingBar} pointerEvents="none">
+      <ProgressBar
+        indeterminate
+        color={palette.loadingRed}
+        style={styles.loadingTrack}
+        testID="portal-loading-bar"
+      />
+    </View>
+  );
+}
+
+function _offlinePanel(onRetry: () => void) {
+  return (
+    <View style={styles.offlinePanel} testID="portal-offline-panel">
+      <Icon name="wifi_off" size={48} color={palette.brandBlue} />
+      <Text style={styles.offlineTitle}>Connexion indisponible</Text>
+      <Text style={styles.offlineMessage}>Vérifiez votre connexion puis réessayez.</Text>
+      <Button mode="contained" icon="refresh" onPress={onRetry}>
+        Réessayer
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  loadingBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  loadingTrack: { height: 2, backgroundColor: 'transparent' },
+  offlinePanel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+  },
+  offlineTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  offlineMessage: { textAlign: 'center' },
+});

@@ -1,0 +1,211 @@
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import WebView from 'react-native-webview';
+import type {
+  WebViewErrorEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { readDefaultUserAgent } from './default_user_agent';
+import { hasScheme, webResourceError } from './error_kinds';
+import type {
+  JavaScriptMode,
+  NavigationCallbacks,
+  WebViewController,
+  WebViewPlatform,
+  WebViewWidgetProps,
+} from './types';
+
+/** What the widget renders; replaced as a whole on every change. */
+type Props = {
+  version: number;
+  javaScriptEnabled: boolean;
+  userAgent: string | undefined;
+  thirdPartyCookiesEnabled: boolean;
+  url: string | undefined;
+};
+
+type ViewHandle = Pick<WebView, 'goBack' | 'reload'>;
+
+/**
+ * A controller over one react-native-webview. Settings become props of the one WebView
+ * the widget keeps mounted; a request resolves once the render carrying it is committed,
+ * and the library loads `source` at the end of that same props transaction, so
+ * everything issued before `loadRequest` is in force for its first request. The source
+ * stays unset until then, so the view sends nothing before the user agent is in place.
+ */
+class AndroidWebViewController implements WebViewController {
+  private props: Props = {
+    version: 0,
+    javaScriptEnabled: false,
+    userAgent: undefined,
+    thirdPartyCookiesEnabled: false,
+    url: undefined,
+  };
+  private listeners = new Set<() => void>();
+  private waiting: { version: number; resolve: () => void }[] = [];
+  private callbacks: NavigationCallbacks | null = null;
+  private view: ViewHandle | null = null;
+  private lastCanGoBack = false;
+  /** Set by a main-frame error: the commit of Chromium's error page for it is no page start. */
+  private errorPageUrl: string | null = null;
+
+  setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    return this.change({ javaScriptEnabled: mode === 'unrestricted' });
+  }
+
+  async setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void> {
+    this.callbacks = callbacks;
+  }
+
+  getUserAgent(): Promise<string | null> {
+    return readDefaultUserAgent();
+  }
+
+  setUserAgent(userAgent: string): Promise<void> {
+    return this.change({ userAgent });
+  }
+
+  setAcceptThirdPartyCookies(accept: boolean): Promise<void> {
+    return this.change({ thirdPartyCookiesEnabled: accept });
+  }
+
+  async loadRequest(url: string): Promise<void> {
+    if (!hasScheme(url)) throw new Error(`Cannot load "${url}": not an absolute address.`);
+    this.errorPageUrl = null;
+    await this.change({ url });
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.lastCanGoBack;
+  }
+
+  async goBack(): Promise<void> {
+    const view = this.displayed();
+    this.errorPageUrl = null;
+    view.goBack();
+  }
+
+  async reload(): Promise<void> {
+    const view = this.displayed();
+    this.errorPageUrl = null;
+    view.reload();
+  }
+
+  // The widget's side.
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = () => this.props;
+
+  attach(view: ViewHandle | null): void {
+    this.view = view;
+  }
+
+  committed(version: number): void {
+    const done = this.waiting.filter((w) => w.version <= version);
+    this.waiting = this.waiting.filter((w) => w.version > version);
+    for (const w of done) w.resolve();
+  }
+
+  readonly onLoadStart = ({ nativeEvent }: WebViewNavigationEvent) => {
+    if (!this.props.url) return;
+    const errorPageUrl = this.errorPageUrl;
+    this.errorPageUrl = null;
+    if (nativeEvent.url === errorPageUrl) return;
+    this.callbacks?.onPageStarted(nativeEvent.url);
+  };
+
+  readonly onLoad = ({ nativeEvent }: WebViewNavigationEvent) => {
+    if (!this.props.url) return;
+    this.callbacks?.onPageFinished(nativeEvent.url);
+  };
+
+  readonly onError = (event: WebViewErrorEvent) => {
+    // Without this the library paints its own error page over the web view.
+    event.preventDefault();
+    if (!this.props.url) return;
+    const { url, code, description } = event.nativeEvent;
+    this.errorPageUrl = url;
+    const error = webResourceError(code, description, true);
+    if (error) this.callbacks?.onWebResourceError(error);
+  };
+
+  readonly onLoadSubResourceError = ({ nativeEvent }: WebViewErrorEvent) => {
+    if (!this.props.url) return;
+    const error = webResourceError(nativeEvent.code, nativeEvent.description, false);
+    if (error) this.callbacks?.onWebResourceError(error);
+  };
+
+  readonly onNavigationStateChange = (navigation: WebViewNavigation) => {
+    this.lastCanGoBack = navigation.canGoBack;
+  };
+
+  private change(change: Partial<Omit<Props, 'version'>>): Promise<void> {
+    const version = this.props.version + 1;
+    this.props = { ...this.props, ...change, version };
+    const applied = new Promise<void>((resolve) => this.waiting.push({ version, resolve }));
+    for (const listener of this.listeners) listener();
+    return applied;
+  }
+
+  private displayed(): ViewHandle {
+    if (!this.view) throw new Error('The web view is not displayed.');
+    return this.view;
+  }
+}
+
+// A reload would otherwise paint the library's white loading cover over the page.
+const noLoadingCover = () => <></>;
+
+function AndroidWebViewWidget({ controller }: WebViewWidgetProps) {
+  if (!(controller instanceof AndroidWebViewController)) {
+    throw new Error('This controller does not come from the Android web view implementation.');
+  }
+  const props = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  useEffect(() => controller.committed(props.version), [controller, props.version]);
+  const attach = useCallback((view: ViewHandle | null) => controller.attach(view), [controller]);
+  const source = useMemo(() => (props.url ? { uri: props.url } : undefined), [props.url]);
+  return (
+    <WebView
+      ref={attach}
+      style={styles.fill}
+      containerStyle={styles.fill}
+      source={source}
+      javaScriptEnabled={props.javaScriptEnabled}
+      userAgent={props.userAgent}
+      thirdPartyCookiesEnabled={props.thirdPartyCookiesEnabled}
+      domStorageEnabled
+      javaScriptCanOpenWindowsAutomatically
+      setSupportMultipleWindows
+      scalesPageToFit
+      setDisplayZoomControls={false}
+      setBuiltInZoomControls
+      geolocationEnabled={false}
+      allowsFullscreenVideo
+      originWhitelist={allOrigins}
+      renderLoading={noLoadingCover}
+      onLoadStart={controller.onLoadStart}
+      onLoad={controller.onLoad}
+      onError={controller.onError}
+      onLoadSubResourceError={controller.onLoadSubResourceError}
+      onNavigationStateChange={controller.onNavigationStateChange}
+    />
+  );
+}
+
+// Every address is loaded by the web view itself; none is handed to other apps.
+const allOrigins = ['*'];
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export const androidWebViewPlatform: WebViewPlatform = {
+  createController: () => new AndroidWebViewController(),
+  WebViewWidget: AndroidWebViewWidget,
+};
