@@ -1,0 +1,4 @@
+import { closeApps, closeBrowser } from './harness';
+
+afterEach(closeApps);
+afterAll(closeBrowser);

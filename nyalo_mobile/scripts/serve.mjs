@@ -1,0 +1,163 @@
+// Static server for a web export: `node scripts/serve.mjs <folder> [port]`.
+// Listens on 127.0.0.1 only; port 0 (the default) picks a free one. The app is a single page,
+// so a path that names no file and has no extension gets the root index.html; a missing file
+// with an extension (a script, a font) is a plain 404 so that a broken export fails loudly.
+import { createReadStream } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+function contentType(file) {
+  return contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+async function fileAt(file) {
+  try {
+    const info = await stat(file);
+    return info.isFile() ? info : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function isDirectory(file) {
+  try {
+    return (await stat(file)).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+function send(res, status, text, headers = {}) {
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
+  res.end(text);
+}
+
+/** Resolves `urlPath` inside `root`, or undefined when it would leave it. */
+function resolveInside(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const file = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  return file === root || file.startsWith(root + path.sep) ? file : undefined;
+}
+
+async function handle(root, req, res) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    send(res, 405, 'Method not allowed\n', { allow: 'GET, HEAD' });
+    return;
+  }
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  let file = resolveInside(root, url.pathname);
+  if (!file) {
+    send(res, 400, 'Bad path\n');
+    return;
+  }
+  if (await isDirectory(file)) {
+    // Relative links of a folder's index.html need the trailing slash.
+    if (!url.pathname.endsWith('/')) {
+      res.writeHead(301, { location: `${url.pathname}/${url.search}` });
+      res.end();
+      return;
+    }
+    file = path.join(file, 'index.html');
+  }
+  let info = await fileAt(file);
+  if (!info && path.extname(url.pathname) === '') {
+    file = path.join(root, 'index.html');
+    info = await fileAt(file);
+  }
+  // Files are reached through their real path only, so a symlink cannot lead out of the root.
+  if (info) {
+    const real = await realpath(file);
+    if (!real.startsWith(root + path.sep)) info = undefined;
+  }
+  if (!info) {
+    send(res, 404, 'Not found\n');
+    return;
+  }
+  res.writeHead(200, {
+    'content-type': contentType(file),
+    'content-length': info.size,
+    'cache-control': 'no-store',
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(file)
+    .on('error', (error) => res.destroy(error))
+    .pipe(res);
+}
+
+/**
+ * Serves `folder` on 127.0.0.1:`port` (0: a free port).
+ * @returns the server and its root address, e.g. "http://127.0.0.1:41234/".
+ */
+export async function serve(folder, port = 0) {
+  const root = await realpath(path.resolve(folder));
+  if (!(await fileAt(path.join(root, 'index.html')))) {
+    throw new Error(`${folder} has no index.html; export the web build first.`);
+  }
+  const server = createServer((req, res) => {
+    handle(root, req, res).catch((error) => {
+      console.error(error);
+      if (!res.headersSent) send(res, 500, 'Internal error\n');
+      else res.destroy();
+    });
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(undefined));
+  });
+  const address = server.address();
+  return { server, url: `http://127.0.0.1:${address.port}/` };
+}
+
+const invokedDirectly =
+  process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+
+if (invokedDirectly) {
+  const [folder, portText = '0'] = process.argv.slice(2);
+  const port = Number(portText);
+  if (!folder || !Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error('Usage: node scripts/serve.mjs <export folder> [port]');
+    process.exit(2);
+  }
+  try {
+    const { server, url } = await serve(folder, port);
+    console.log(`Serving ${folder} at ${url}`);
+    const stop = () => server.close(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
