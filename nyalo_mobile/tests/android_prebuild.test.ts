@@ -1,0 +1,212 @@
+/**
+ * Generates the Android project offline from a copy of this one and checks what the build
+ * configuration promises: one permission, no backup, no cleartext, the app's id, name and style.
+ *
+ * @jest-environment node
+ */
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+jest.setTimeout(180_000);
+
+const project = path.resolve(__dirname, '..');
+
+/** What a fresh clone holds: no dependencies, generated native projects or exports. */
+function isSource(file: string): boolean {
+  const parts = path.relative(project, file).split(path.sep);
+  const [top = ''] = parts;
+  return (
+    !parts.includes('node_modules') &&
+    !['android', 'ios', '.expo'].includes(top) &&
+    !top.startsWith('dist') &&
+    !['e2e/artifacts', 'bench/out'].includes(parts.slice(0, 2).join('/'))
+  );
+}
+
+type Run = { code: number | null; output: string; stdout: string };
+type Prebuild = Run & { dir: string };
+
+/** Runs a binary of node_modules/.bin in `dir`, offline; never rejects. */
+function runBin(dir: string, bin: string, args: string[], extraEnv: NodeJS.ProcessEnv = {}) {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  delete env.NODE_ENV;
+  delete env.NYALO_PORTAL_URL;
+  Object.assign(env, extraEnv);
+  return new Promise<Run>((resolve) => {
+    let output = '';
+    let stdout = '';
+    const child = spawn(path.join(dir, 'node_modules', '.bin', bin), args, {
+      cwd: dir,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk;
+      output += chunk;
+    });
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => resolve({ code: null, output: `${output}${error}`, stdout }));
+    child.on('close', (code) => resolve({ code, output, stdout }));
+  });
+}
+
+/** Runs `expo prebuild --platform android` in its own copy of the project. */
+async function prebuild(portalUrl: string | undefined): Promise<Prebuild> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'nyalo-prebuild-'));
+  await cp(project, dir, { recursive: true, filter: isSource });
+  await symlink(path.join(project, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const args = ['prebuild', '--platform', 'android', '--no-install'];
+  const env = portalUrl === undefined ? {} : { NYALO_PORTAL_URL: portalUrl };
+  return { dir, ...(await runBin(dir, 'expo', args, env)) };
+}
+
+/** The Android source folders of the native libraries that autolinking adds to the build. */
+async function linkedLibraries(): Promise<string[]> {
+  const [expoModules, reactNative] = await Promise.all([
+    runBin(project, 'expo-modules-autolinking', ['resolve', '-p', 'android', '--json']),
+    runBin(project, 'expo-modules-autolinking', ['react-native-config', '-p', 'android', '--json']),
+  ]);
+  for (const run of [expoModules, reactNative]) {
+    if (run.code !== 0) throw new Error(`autolinking failed:\n${run.output}`);
+  }
+  const modules = JSON.parse(expoModules.stdout) as {
+    modules: { projects?: { sourceDir: string }[] }[];
+  };
+  const dependencies = JSON.parse(reactNative.stdout) as {
+    dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+  };
+  return [
+    ...modules.modules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
+    ...Object.values(dependencies.dependencies).flatMap(
+      (d) => d.platforms.android?.sourceDir ?? [],
+    ),
+  ];
+}
+
+type Permission = { name: string; removed: boolean };
+
+function permissionsOf(manifest: AndroidConfig.Manifest.AndroidManifest): Permission[] {
+  return [
+    ...(manifest.manifest['uses-permission'] ?? []),
+    ...(manifest.manifest['uses-permission-sdk-23'] ?? []),
+  ].map((permission) => {
+    const attributes = permission.$ as Record<string, string | undefined>;
+    return { name: attributes['android:name']!, removed: attributes['tools:node'] === 'remove' };
+  });
+}
+
+const validUrl = 'https://portal.nyalo.example/';
+
+const notHttps = 'must be an https address with a trailing "/"';
+const unset = 'portalUrl is not set for the Android build';
+const invalid: { case: string; portalUrl: string | undefined; message: string }[] = [
+  { case: 'an http address', portalUrl: 'http://portal.nyalo.example/', message: notHttps },
+  { case: 'no trailing "/"', portalUrl: 'https://portal.nyalo.example', message: notHttps },
+  {
+    case: 'a relative address',
+    portalUrl: 'portal.nyalo.example/',
+    message: 'is not an absolute address',
+  },
+  { case: 'blanks only', portalUrl: '   ', message: unset },
+  { case: 'no address at all', portalUrl: undefined, message: unset },
+];
+
+// The runs are independent; started together, they take about as long as the slowest one.
+const runs = new Map<string | undefined, Promise<Prebuild>>();
+beforeAll(() => {
+  for (const portalUrl of [validUrl, ...invalid.map((v) => v.portalUrl)]) {
+    runs.set(portalUrl, prebuild(portalUrl));
+  }
+});
+
+afterAll(async () => {
+  const done = await Promise.all(runs.values());
+  await Promise.all(done.map(({ dir }) => rm(dir, { recursive: true, force: true })));
+});
+
+async function generated(): Promise<{
+  android: string;
+  manifest: AndroidConfig.Manifest.AndroidManifest;
+}> {
+  const run = await runs.get(validUrl)!;
+  if (run.code !== 0) throw new Error(`prebuild failed (exit code ${run.code}):\n${run.output}`);
+  const android = path.join(run.dir, 'android');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(android, 'app/src/main/AndroidManifest.xml'),
+  );
+  return { android, manifest };
+}
+
+describe('with an https portal address', () => {
+  test('INTERNET is the only permission the main manifest keeps', async () => {
+    const { manifest } = await generated();
+    const kept = permissionsOf(manifest).filter((p) => !p.removed);
+    expect(kept.map((p) => p.name)).toEqual(['android.permission.INTERNET']);
+  });
+
+  // The build merges the libraries' manifests into the app's; only a removal marker keeps out
+  // what they ask for.
+  test('every other permission a linked library asks for is removed', async () => {
+    const [{ manifest }, libraries] = await Promise.all([generated(), linkedLibraries()]);
+    expect(libraries.some((dir) => dir.includes('react-native-webview'))).toBe(true);
+    const removed = new Set(
+      permissionsOf(manifest)
+        .filter((p) => p.removed)
+        .map((p) => p.name),
+    );
+    const leaking: string[] = [];
+    for (const dir of libraries) {
+      const file = path.join(dir, 'src/main/AndroidManifest.xml');
+      if (!existsSync(file)) continue;
+      for (const { name } of permissionsOf(
+        await AndroidConfig.Manifest.readAndroidManifestAsync(file),
+      )) {
+        if (name !== 'android.permission.INTERNET' && !removed.has(name)) {
+          leaking.push(`${name} (${path.relative(project, dir)})`);
+        }
+      }
+    }
+    expect(leaking).toEqual([]);
+  });
+
+  test('the application allows no backup and no cleartext traffic', async () => {
+    const { manifest } = await generated();
+    const application = manifest.manifest.application?.[0]?.$;
+    expect(application).toMatchObject({
+      'android:allowBackup': 'false',
+      'android:usesCleartextTraffic': 'false',
+    });
+  });
+
+  test('the app is com.nyalo.portal, named "Nyalo", in the light interface style', async () => {
+    const { android } = await generated();
+    const gradle = await readFile(path.join(android, 'app/build.gradle'), 'utf8');
+    expect(gradle).toMatch(/^\s*applicationId ['"]com\.nyalo\.portal['"]\s*$/m);
+    expect(gradle).toMatch(/^\s*namespace ['"]com\.nyalo\.portal['"]\s*$/m);
+
+    const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(android, 'app/src/main/res/values/strings.xml'),
+    });
+    const values = Object.fromEntries((strings.resources.string ?? []).map((s) => [s.$.name, s._]));
+    expect(values).toMatchObject({
+      app_name: 'Nyalo',
+      expo_system_ui_user_interface_style: 'light',
+    });
+  });
+});
+
+test.each(invalid)(
+  'prebuild stops with a clear message for $case',
+  async ({ portalUrl, message }) => {
+    const run = await runs.get(portalUrl)!;
+    expect(run.code).not.toBe(0);
+    const error = run.output.split('\n').find((line) => line.includes('portalUrl'));
+    expect(error).toContain(message);
+    expect(error).toContain('Set NYALO_PORTAL_URL to the portal root');
+  },
+);
