@@ -85,6 +85,13 @@ export class FakeWebView {
     await act(async () => held.reject(error));
   }
 
+  /** Lets pending promise chains run (the app's awaits between two requests). */
+  async settle(): Promise<void> {
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+  }
+
   methodsCalled(): string[] {
     return this.calls.map(([method]) => method);
   }

@@ -1,0 +1,198 @@
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { PortalApp } from '../src/main';
+import { setWebViewPlatform } from '../src/platform/webview/registry';
+import { portalSettings } from '../src/portal_settings';
+import { takeConsole } from './console';
+import { FakeWebView, fakeDefaultUserAgent } from './fake_webview';
+
+const walletLabel = 'Nyalo Wallet — démo';
+
+async function openPortal(fake = new FakeWebView()) {
+  fake.register();
+  render(<PortalApp />);
+  await screen.findByText('Nyalo');
+  await fake.settle();
+  return fake;
+}
+
+const loadingBar = () => screen.queryByRole('progressbar');
+const offlinePanel = () => screen.queryByTestId('portal-offline-panel');
+const pressSystemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+test('the portal opens loading: web view and loading bar, no offline panel, set up with the exact user agent', async () => {
+  const fake = await openPortal();
+  expect(screen.getByTestId('fake-webview')).toBeOnTheScreen();
+  expect(loadingBar()).toBeOnTheScreen();
+  expect(offlinePanel()).toBeNull();
+  expect(fake.callsAtFirstDraw?.map(([m]) => m)).toEqual([
+    'createController',
+    'setJavaScriptMode',
+    'setNavigationCallbacks',
+    'getUserAgent',
+  ]);
+  expect(fake.calls).toContainEqual(['setUserAgent', `${fakeDefaultUserAgent} NyaloNativeApp`]);
+  expect(fake.calls.at(-1)).toEqual(['loadRequest', portalSettings.portalUrl]);
+});
+
+test('page events move the screen between loading, shown and offline; sub-resource errors change nothing', async () => {
+  const fake = await openPortal();
+  fake.pageFinished();
+  expect(loadingBar()).toBeNull();
+
+  fake.resourceError({ isForMainFrame: false, errorCode: -8, errorType: 'timeout' });
+  expect(loadingBar()).toBeNull();
+  expect(offlinePanel()).toBeNull();
+
+  fake.pageStarted();
+  fake.resourceError({ isForMainFrame: true });
+  const panel = within(screen.getByTestId('portal-offline-panel'));
+  expect(panel.getByText('Connexion indisponible')).toBeOnTheScreen();
+  expect(panel.getByText('Vérifiez votre connexion puis réessayez.')).toBeOnTheScreen();
+  expect(panel.getByRole('button', { name: 'Réessayer' })).toBeEnabled();
+  expect(loadingBar()).toBeNull();
+
+  fake.pageFinished();
+  expect(offlinePanel()).toBeNull();
+  expect(loadingBar()).toBeNull();
+});
+
+test('Réessayer reloads and the panel stays until the reload starts; a failing reload shows it again', async () => {
+  const fake = await openPortal();
+  fake.resourceError();
+  await userEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  expect(fake.methodsCalled().at(-1)).toBe('reload');
+  expect(offlinePanel()).toBeOnTheScreen();
+
+  fake.pageStarted();
+  expect(offlinePanel()).toBeNull();
+  expect(loadingBar()).toBeOnTheScreen();
+
+  fake.resourceError();
+  expect(offlinePanel()).toBeOnTheScreen();
+  await userEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  expect(fake.methodsCalled().filter((m) => m === 'reload')).toHaveLength(2);
+});
+
+describe('system back on the portal', () => {
+  test('walks the web history while there is one, then closes the app', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const fake = await openPortal();
+    fake.canGoBackAnswer = true;
+    pressSystemBack();
+    await fake.settle();
+    expect(fake.methodsCalled().slice(-2)).toEqual(['canGoBack', 'goBack']);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(screen.getByText('Nyalo')).toBeOnTheScreen();
+
+    fake.canGoBackAnswer = false;
+    pressSystemBack();
+    await fake.settle();
+    expect(fake.methodsCalled().at(-1)).toBe('canGoBack');
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('two quick back actions are each handled on their own answer', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const fake = await openPortal();
+    fake.hold('canGoBack');
+    pressSystemBack();
+    pressSystemBack();
+    expect(fake.heldCount('canGoBack')).toBe(2);
+    await fake.answer('canGoBack', false);
+    await fake.answer('canGoBack', true);
+    await fake.settle();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(fake.methodsCalled().filter((m) => m === 'goBack')).toHaveLength(1);
+  });
+
+  test('a failing can-go-back is logged and changes nothing', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const fake = await openPortal();
+    fake.pageFinished();
+    fake.hold('canGoBack');
+    pressSystemBack();
+    await fake.fail('canGoBack', new Error('web view destroyed'));
+    expect(takeConsole('error')).toEqual(['Unhandled error: Error: web view destroyed']);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(loadingBar()).toBeNull();
+    expect(offlinePanel()).toBeNull();
+  });
+});
+
+test.each<{ name: string; answer: string | null }>([
+  { name: 'empty', answer: '' },
+  { name: 'absent', answer: null },
+])(
+  'an $name default user agent is logged, never shown; the bar keeps running and the wallet opens',
+  async ({ answer }) => {
+    const fake = new FakeWebView();
+    fake.defaultUserAgent = answer;
+    await openPortal(fake);
+    expect(takeConsole('error')).toEqual([
+      'Unhandled error: StateError: Impossible de déterminer le navigateur de l’application.',
+    ]);
+    expect(screen.queryByText(/Impossible de déterminer/)).toBeNull();
+    expect(fake.methodsCalled()).not.toContain('loadRequest');
+    expect(loadingBar()).toBeOnTheScreen();
+    expect(offlinePanel()).toBeNull();
+
+    await userEvent.press(screen.getByRole('button', { name: walletLabel }));
+    expect(await screen.findByLabelText('Back')).toBeOnTheScreen();
+  },
+);
+
+test('page events while the wallet covers the portal update it; back pops the wallet without asking the web view', async () => {
+  const fake = await openPortal();
+  await userEvent.press(screen.getByRole('button', { name: walletLabel }));
+  await screen.findByLabelText('Back');
+
+  fake.pageFinished();
+  fake.resourceError();
+  pressSystemBack();
+  await fake.settle();
+  expect(fake.methodsCalled()).not.toContain('canGoBack');
+
+  expect(await screen.findByText('Connexion indisponible')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Back')).toBeNull();
+  expect(fake.creations).toBe(1);
+});
+
+test('many redraws keep the one web view: one controller, one mount, no extra load', async () => {
+  const fake = await openPortal();
+  for (let i = 0; i < 5; i++) {
+    fake.pageStarted();
+    fake.resourceError({ isForMainFrame: i % 2 === 0 });
+    fake.pageFinished();
+  }
+  await userEvent.press(screen.getByRole('button', { name: walletLabel }));
+  await screen.findByLabelText('Back');
+  pressSystemBack();
+  await screen.findByText('Nyalo');
+  fake.pageStarted();
+
+  expect(fake.creations).toBe(1);
+  expect(fake.mounts).toBe(1);
+  expect(fake.methodsCalled().filter((m) => m === 'loadRequest' || m === 'reload')).toEqual([
+    'loadRequest',
+  ]);
+});
+
+test('the wallet action carries its tooltip', async () => {
+  await openPortal();
+  await userEvent.longPress(screen.getByRole('button', { name: walletLabel }));
+  expect(await screen.findByText(walletLabel)).toBeOnTheScreen();
+});
+
+test('with no web view implementation registered the failure is logged and the wallet still opens', async () => {
+  setWebViewPlatform(null);
+  render(<PortalApp />);
+  await screen.findByText('Nyalo');
+  expect(takeConsole('error')).toEqual([
+    'Unhandled error: Error: No web view implementation is registered.',
+  ]);
+  expect(loadingBar()).toBeOnTheScreen();
+  await userEvent.press(screen.getByRole('button', { name: walletLabel }));
+  expect(await screen.findByLabelText('Back')).toBeOnTheScreen();
+});

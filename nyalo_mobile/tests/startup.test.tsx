@@ -1,0 +1,49 @@
+import { render, screen } from '@testing-library/react-native';
+import { AppRegistry } from 'react-native';
+
+import { main } from '../src/main';
+import { setWebViewPlatform, webViewPlatform } from '../src/platform/webview/registry';
+import { takeConsole } from './console';
+
+// Under jest react-native-webview's native module is absent, as in a build that lacks it,
+// so the real registration fails.
+test('a failing registration is logged in one line and start-up still attaches the frame', async () => {
+  setWebViewPlatform(null);
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const registerComponent = jest.spyOn(AppRegistry, 'registerComponent');
+
+  main();
+
+  expect(log).toHaveBeenCalledTimes(1);
+  const line = String(log.mock.calls[0]?.[0]);
+  expect(line).not.toContain('\n');
+  expect(line).toContain('Android web view implementation');
+  expect(line).toContain("'RNCWebViewModule' could not be found");
+  expect(line).toContain(
+    'may not work as expected until it is removed from the build configuration',
+  );
+  expect(() => webViewPlatform()).toThrow('No web view implementation is registered.');
+
+  expect(registerComponent).toHaveBeenCalledTimes(1);
+  const [appKey, provider] = registerComponent.mock.calls[0]!;
+  expect(appKey).toBe('main');
+  const App = provider();
+  render(<App />);
+  expect(await screen.findByText('Nyalo')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Nyalo Wallet — démo' })).toBeOnTheScreen();
+  expect(takeConsole('error')).toEqual([
+    'Unhandled error: Error: No web view implementation is registered.',
+  ]);
+});
+
+test('a working registration makes the Android implementation the active one', () => {
+  jest.isolateModules(() => {
+    jest.doMock('react-native-webview', () => ({ __esModule: true, default: () => null }));
+    const { registerWebViewImplementation } = require('../src/platform/webview/register');
+    const registry = require('../src/platform/webview/registry');
+    const { androidWebViewPlatform } = require('../src/platform/webview/android');
+    registry.setWebViewPlatform(null);
+    registerWebViewImplementation();
+    expect(registry.webViewPlatform()).toBe(androidWebViewPlatform);
+  });
+});
