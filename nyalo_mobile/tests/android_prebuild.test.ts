@@ -31,9 +31,11 @@ function isSource(file: string): boolean {
 type Run = { code: number | null; output: string; stdout: string };
 type Prebuild = Run & { dir: string };
 
+type Env = Record<string, string | undefined>;
+
 /** Runs a binary of node_modules/.bin in `dir`, offline; never rejects. */
-function runBin(dir: string, bin: string, args: string[], extraEnv: NodeJS.ProcessEnv = {}) {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+function runBin(dir: string, bin: string, args: string[], extraEnv: Env = {}) {
+  const env: Env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.NODE_ENV;
   delete env.NYALO_PORTAL_URL;
   Object.assign(env, extraEnv);
@@ -42,7 +44,7 @@ function runBin(dir: string, bin: string, args: string[], extraEnv: NodeJS.Proce
     let stdout = '';
     const child = spawn(path.join(dir, 'node_modules', '.bin', bin), args, {
       cwd: dir,
-      env,
+      env: env as NodeJS.ProcessEnv,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     child.stdout.on('data', (chunk) => {
@@ -61,7 +63,7 @@ async function prebuild(portalUrl: string | undefined): Promise<Prebuild> {
   await cp(project, dir, { recursive: true, filter: isSource });
   await symlink(path.join(project, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const args = ['prebuild', '--platform', 'android', '--no-install'];
-  const env = portalUrl === undefined ? {} : { NYALO_PORTAL_URL: portalUrl };
+  const env: Env = portalUrl === undefined ? {} : { NYALO_PORTAL_URL: portalUrl };
   return { dir, ...(await runBin(dir, 'expo', args, env)) };
 }
 
