@@ -121,10 +121,10 @@ async function handle(root, req, res) {
  * @returns the server and its root address, e.g. "http://127.0.0.1:41234/".
  */
 export async function serve(folder, port = 0) {
-  const root = await realpath(path.resolve(folder));
-  if (!(await fileAt(path.join(root, 'index.html')))) {
+  if (!(await fileAt(path.join(path.resolve(folder), 'index.html')))) {
     throw new Error(`${folder} has no index.html; export the web build first.`);
   }
+  const root = await realpath(path.resolve(folder));
   const server = createServer((req, res) => {
     handle(root, req, res).catch((error) => {
       console.error(error);
