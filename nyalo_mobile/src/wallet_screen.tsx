@@ -1,11 +1,380 @@
-import { View } from 'react-native';
+import {
+  memo,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  VirtualizedList,
+  type ListRenderItem,
+} from 'react-native';
+import {
+  Appbar,
+  Button,
+  Card,
+  HelperText,
+  Icon,
+  List,
+  Text,
+  TextInput,
+  Tooltip,
+} from 'react-native-paper';
+import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
+import { digitsOnly, type AmountController } from './amount_controller';
 import { AppBar } from './app_bar';
+import { FormFieldState, type FormHandle, type Validator } from './form_handle';
+import { useRootNavigation } from './navigation';
+import { palette } from './palette';
+import type { IconName } from './platform/icons';
+import { useScreenState } from './platform/screen_state';
+import {
+  type _DemoTransaction,
+  _formatAmount,
+  amountValidator,
+  commissionLine,
+  type NewestFirstList,
+  signedAmountText,
+  WalletLedger,
+} from './wallet_ledger';
 
-export function WalletScreen() {
+const providerSecurity = 'Sécurité des prestataires';
+
+type PageKey = 'deposit' | 'withdraw' | 'payments' | 'history';
+
+const pages: (Route & { key: PageKey; title: string })[] = [
+  { key: 'deposit', title: 'Dépôt' },
+  { key: 'withdraw', title: 'Retrait' },
+  { key: 'payments', title: 'Paiements' },
+  { key: 'history', title: 'Historique' },
+];
+
+const schoolPayments: { icon: IconName; label: string; amount: bigint }[] = [
+  { icon: 'school', label: 'Prime de scolarité', amount: 25000n },
+  { icon: 'menu_book', label: 'Matériel scolaire', amount: 8000n },
+  { icon: 'directions_bus', label: 'Transport scolaire', amount: 12000n },
+];
+
+/**
+ * The wallet page's state: the ledger, plus the routines that draw it. A new one is made
+ * each time the page is opened; it lives while the page is on the stack.
+ */
+export class _WalletScreenState extends WalletLedger {
+  constructor(
+    changed: () => void,
+    private readonly openProviderSecurity: () => void,
+  ) {
+    super(changed);
+  }
+
+  build(): ReactElement {
+    return (
+      <View style={styles.screen}>
+        <AppBar title="Nyalo Wallet" backArrow>
+          <Tooltip title={providerSecurity}>
+            <Appbar.Action
+              icon="settings"
+              accessibilityLabel={providerSecurity}
+              onPress={this.openProviderSecurity}
+            />
+          </Tooltip>
+        </AppBar>
+        <WalletTabs
+          header={
+            <View style={styles.header}>
+              <View style={styles.notice}>
+                <Icon source="science" color={palette.navy} size={20} />
+                <Text style={styles.noticeText}>
+                  MODE DÉMO — soldes et commissions fictifs, sans transaction réelle ni
+                  enregistrement.
+                </Text>
+              </View>
+              <View style={styles.cards}>
+                {this._summaryCard('Solde fictif', this._balance)}
+                {this._summaryCard('Commission Nyalo · 3 %', this._commissionTotal)}
+              </View>
+              <Text testID="wallet-feedback" style={styles.feedback}>
+                {this._feedback}
+              </Text>
+            </View>
+          }
+          renderPage={this.renderPage}
+        />
+      </View>
+    );
+  }
+
+  private readonly renderPage = (key: PageKey): ReactNode => {
+    switch (key) {
+      case 'deposit':
+        return this._operationForm(true);
+      case 'withdraw':
+        return this._operationForm(false);
+      case 'payments':
+        return this._payments();
+      case 'history':
+        return this._history();
+    }
+  };
+
+  _summaryCard(title: string, amount: bigint): ReactElement {
+    return (
+      <Card style={styles.summaryCard}>
+        <Card.Content>
+          <Text style={styles.blue}>{title}</Text>
+          <Text style={styles.summaryAmount}>{_formatAmount(amount)}</Text>
+        </Card.Content>
+      </Card>
+    );
+  }
+
+  _operationForm(isDeposit: boolean): ReactElement {
+    const form = isDeposit ? this._depositFormKey : this._withdrawFormKey;
+    return (
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Text variant="titleLarge" style={styles.title}>
+          {isDeposit ? 'Simuler un dépôt' : 'Simuler un retrait'}
+        </Text>
+        <Text>
+          {isDeposit
+            ? 'La commission illustrative de 3 % est déduite du montant reçu.'
+            : 'La commission illustrative de 3 % est ajoutée au montant débité.'}
+        </Text>
+        <AmountField
+          controller={this._amountController}
+          form={form}
+          validator={amountValidator}
+          testID={isDeposit ? 'wallet-deposit-amount' : 'wallet-withdraw-amount'}
+        />
+        <Text style={styles.blue}>
+          {isDeposit
+            ? 'CinetPay sera proposé après l’intégration de son API. Aucun débit réel n’est disponible.'
+            : 'Aucun retrait via prestataire n’est disponible. CinetPay est en attente d’intégration.'}
+        </Text>
+        <Button
+          mode="contained"
+          icon={isDeposit ? 'add_card' : 'account_balance_wallet'}
+          onPress={() => this._submitAmount(form, isDeposit)}
+        >
+          {isDeposit ? 'Simuler le dépôt' : 'Simuler le retrait'}
+        </Button>
+      </ScrollView>
+    );
+  }
+
+  _payments(): ReactElement {
+    return (
+      <ScrollView contentContainerStyle={styles.page}>
+        <Text variant="titleLarge" style={styles.title}>
+          Paiements scolaires simulés
+        </Text>
+        <Text>Ces opérations ne règlent aucune facture réelle.</Text>
+        {schoolPayments.map(({ icon, label, amount }) => (
+          <View key={label}>{this._paymentTile(icon, label, amount)}</View>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  _paymentTile(icon: IconName, label: string, amount: bigint): ReactElement {
+    return (
+      <Card>
+        <List.Item
+          title={label}
+          description={`${_formatAmount(amount)} · démo`}
+          left={({ style }) => <List.Icon style={style} icon={icon} color={palette.brandBlue} />}
+          right={({ style }) => (
+            <Button
+              mode="text"
+              style={style}
+              onPress={() => this._simulate(amount, label, false)}
+              accessibilityHint={label}
+            >
+              Simuler
+            </Button>
+          )}
+        />
+      </Card>
+    );
+  }
+
+  _history(): ReactElement {
+    return (
+      <VirtualizedList<_DemoTransaction>
+        data={this._transactions}
+        getItemCount={countEntries}
+        getItem={entryAt}
+        keyExtractor={this.entryKey}
+        renderItem={renderHistoryRow}
+        extraData={this.version}
+        contentContainerStyle={styles.page}
+        ListHeaderComponent={
+          <View style={styles.historyHeader}>
+            <Text variant="titleLarge" style={styles.title}>
+              Historique fictif
+            </Text>
+            <Text>Cette liste est effacée à la fermeture de l’application.</Text>
+          </View>
+        }
+      />
+    );
+  }
+
+  // Keys follow the entries, not their positions, so a new entry redraws one row only.
+  private readonly entryKey = (_entry: _DemoTransaction, index: number): string =>
+    String(this._transactions.arrivalOf(index));
+}
+
+const countEntries = (history: NewestFirstList<_DemoTransaction>) => history.length;
+const entryAt = (history: NewestFirstList<_DemoTransaction>, index: number) => history.at(index)!;
+
+const HistoryRow = memo(function HistoryRow({ entry }: { entry: _DemoTransaction }) {
+  const negative = entry.amount < 0n;
   return (
-    <View style={{ flex: 1 }}>
-      <AppBar title="Nyalo Wallet" backArrow />
+    <Card style={styles.historyCard}>
+      <List.Item
+        title={entry.label}
+        description={commissionLine(entry)}
+        left={({ style }) => (
+          <List.Icon style={style} icon="receipt_long" color={palette.brandBlue} />
+        )}
+        right={({ style }) => (
+          <Text style={[style, styles.signedAmount, negative ? styles.red : styles.blue]}>
+            {signedAmountText(entry.amount)}
+          </Text>
+        )}
+      />
+    </Card>
+  );
+});
+
+const renderHistoryRow: ListRenderItem<_DemoTransaction> = ({ item }) => (
+  <HistoryRow entry={item} />
+);
+
+/**
+ * An amount field of one form: it edits the shared amount text, keeps only the digits
+ * 0 to 9, and shows its rule's message once the form has validated it.
+ */
+function AmountField(props: {
+  controller: AmountController;
+  form: FormHandle;
+  validator: Validator;
+  testID: string;
+}) {
+  const { controller, form, validator, testID } = props;
+  const text = useSyncExternalStore(controller.subscribe, controller.getText);
+  const [field] = useState(() => new FormFieldState(validator, controller.getText));
+  useEffect(() => form.attach(field), [form, field]);
+  const error = useSyncExternalStore(field.subscribe, field.getError);
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label="Montant en FCFA"
+        keyboardType="number-pad"
+        value={text}
+        onChangeText={(typed) => {
+          controller.setText(digitsOnly(typed));
+        }}
+        testID={testID}
+      />
+      {error !== undefined ? <HelperText type="error">{error}</HelperText> : null}
     </View>
   );
 }
+
+/** The four tab pages under their scrollable tab bar, with `header` between the two. */
+function WalletTabs(props: { header: ReactNode; renderPage: (key: PageKey) => ReactNode }) {
+  const { header, renderPage } = props;
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+  return (
+    <TabView
+      navigationState={{ index, routes: pages }}
+      onIndexChange={setIndex}
+      lazy
+      initialLayout={{ width }}
+      renderScene={({ route }) => renderPage(route.key)}
+      renderTabBar={(barProps) => (
+        <>
+          <TabBar
+            {...barProps}
+            scrollEnabled
+            style={styles.tabBar}
+            tabStyle={styles.tab}
+            indicatorStyle={styles.tabIndicator}
+            activeColor={palette.white}
+            inactiveColor={inactiveTabColor}
+          />
+          {header}
+        </>
+      )}
+    />
+  );
+}
+
+/**
+ * Benchmarks reach the shown wallet's state here (to fill its history through its own
+ * `_simulate`); the app itself never reads it.
+ */
+export const shownWalletState: { current: _WalletScreenState | null } = { current: null };
+
+/** The "Nyalo Wallet" page: the demo ledger in four tabs. */
+export function WalletScreen() {
+  const navigation = useRootNavigation();
+  const [, redraw] = useScreenState(() => 0);
+  const [state] = useState(
+    () =>
+      new _WalletScreenState(
+        () => redraw((version) => version + 1),
+        () => navigation.push('ApiKeys'),
+      ),
+  );
+  useEffect(() => {
+    shownWalletState.current = state;
+    return () => {
+      if (shownWalletState.current === state) shownWalletState.current = null;
+      state.release();
+    };
+  }, [state]);
+  return state.build();
+}
+
+const inactiveTabColor = 'rgba(255, 255, 255, 0.72)';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.noticeBorder,
+    backgroundColor: palette.noticeFill,
+  },
+  noticeText: { flex: 1, color: palette.navy, fontWeight: '600' },
+  cards: { flexDirection: 'row', gap: 12 },
+  summaryCard: { flex: 1 },
+  summaryAmount: { color: palette.navy, fontSize: 18, fontWeight: 'bold', marginTop: 4 },
+  feedback: { color: palette.brandBlue },
+  tabBar: { backgroundColor: palette.navy },
+  tab: { width: 'auto', minWidth: 90 },
+  tabIndicator: { backgroundColor: palette.white },
+  page: { padding: 16, gap: 12 },
+  title: { color: palette.navy },
+  blue: { color: palette.brandBlue },
+  red: { color: palette.negativeRed },
+  historyHeader: { gap: 12, marginBottom: 12 },
+  historyCard: { marginBottom: 12 },
+  signedAmount: { fontWeight: 'bold', alignSelf: 'center' },
+});

@@ -28,11 +28,11 @@ function openLedger() {
   ledger._depositFormKey.attach(depositField);
   ledger._withdrawFormKey.attach(withdrawField);
   const deposit = (text: string) => {
-    ledger._amountController.text = text;
+    ledger._amountController.setText(text);
     ledger._submitAmount(ledger._depositFormKey, true);
   };
   const withdraw = (text: string) => {
-    ledger._amountController.text = text;
+    ledger._amountController.setText(text);
     ledger._submitAmount(ledger._withdrawFormKey, false);
   };
   const history = () => [...ledger._transactions].map((t) => [t.label, t.amount, t.fee]);
@@ -255,7 +255,7 @@ describe('simulation', () => {
     expect([ledger._amountController.text, ledger._balance]).toEqual(['', 125048n]);
     withdraw('100');
     expect(ledger._amountController.text).toBe('');
-    ledger._amountController.text = '777';
+    ledger._amountController.setText('777');
     ledger._simulate(12000n, 'Transport scolaire', false);
     expect(ledger._amountController.text).toBe('');
   });
@@ -277,7 +277,7 @@ describe('simulation', () => {
 
   test('a form with no field shown submits nothing', () => {
     const ledger = new WalletLedger(() => {});
-    ledger._amountController.text = '500';
+    ledger._amountController.setText('500');
     ledger._submitAmount(ledger._withdrawFormKey, false);
     expect([ledger._balance, ledger._feedback]).toEqual([125000n, opening]);
   });
@@ -311,10 +311,10 @@ test('releasing the amount text empties it and silences its listeners', () => {
   const controller = new AmountController();
   const heard: string[] = [];
   controller.subscribe(() => heard.push(controller.text));
-  controller.text = '12';
-  controller.text = '12';
+  controller.setText('12');
+  controller.setText('12');
   controller.release();
-  controller.text = '3';
+  controller.setText('3');
   expect(heard).toEqual(['12']);
 });
 
