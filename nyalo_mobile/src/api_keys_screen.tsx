@@ -1,11 +1,186 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { AppBar } from './app_bar';
+import {
+  deleteProvider,
+  legacyCredentialsPresent,
+  legacyProviders,
+  listCredentials,
+} from './legacy_credentials';
+import { palette } from './palette';
+import { PlatformException } from './platform/channel/method_channel';
+import { runUnawaited } from './platform/errors';
+import { useScreenState } from './platform/screen_state';
+import { useAppTheme } from './platform/theme';
 
+export {
+  credentialsChannel,
+  deleteProvider,
+  legacyCredentialsPresent,
+  legacyProviders,
+  listCredentials,
+} from './legacy_credentials';
+
+type _ApiKeysScreenState = {
+  _hasLegacyCredentials: boolean;
+  _isDeleting: boolean;
+  _errorMessage: string | null;
+};
+
+const noticeText =
+  'L’intégration CinetPay est en attente de vérification de sa documentation officielle. ' +
+  'Aucun moyen de paiement n’est actif et cette application ne collecte aucune clé.';
+const checkFailedText = 'Impossible de vérifier les anciennes données locales.';
+const deletionFailedText = 'La suppression des anciennes données locales a échoué.';
+
+/**
+ * The screen's state and its two operations. Every change goes through `update`, which
+ * drops it once the page is closed; the operations themselves always run to their end.
+ */
+function useApiKeysScreenState() {
+  const [state, update, isShown] = useScreenState<_ApiKeysScreenState>(() => ({
+    _hasLegacyCredentials: false,
+    _isDeleting: false,
+    _errorMessage: null,
+  }));
+
+  // Handles a platform error itself; any other failure is passed on, with no change made.
+  const _loadLegacyCredentialStatus = useCallback(async (): Promise<void> => {
+    let reply: Awaited<ReturnType<typeof listCredentials>>;
+    try {
+      reply = await listCredentials();
+    } catch (error) {
+      if (!(error instanceof PlatformException)) throw error;
+      update((s) => ({ ...s, _errorMessage: checkFailedText }));
+      return;
+    }
+    if (!isShown()) return;
+    // Read before the change, so a malformed reply leaves both fields as they were.
+    const present = legacyCredentialsPresent(reply);
+    update((s) => ({ ...s, _hasLegacyCredentials: present, _errorMessage: null }));
+  }, [update, isShown]);
+
+  // Deletes all providers in order, one call at a time, then checks again. A platform
+  // error stops it with the error line; any other failure stops it and is passed on.
+  const _deleteLegacyCredentials = useCallback(async (): Promise<void> => {
+    update((s) => ({ ...s, _isDeleting: true, _errorMessage: null }));
+    try {
+      for (const provider of legacyProviders) {
+        try {
+          await deleteProvider(provider);
+        } catch (error) {
+          if (!(error instanceof PlatformException)) throw error;
+          update((s) => ({ ...s, _errorMessage: deletionFailedText }));
+          return;
+        }
+      }
+      await _loadLegacyCredentialStatus();
+    } finally {
+      update((s) => ({ ...s, _isDeleting: false }));
+    }
+  }, [update, _loadLegacyCredentialStatus]);
+
+  useEffect(() => {
+    runUnawaited(_loadLegacyCredentialStatus());
+  }, [_loadLegacyCredentialStatus]);
+
+  return { state, _deleteLegacyCredentials };
+}
+
+/** The "CinetPay" page: the pending-integration notice, the old local keys and their deletion. */
 export function ApiKeysScreen() {
+  const { state, _deleteLegacyCredentials } = useApiKeysScreenState();
+  const theme = useAppTheme();
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.page}>
       <AppBar title="CinetPay" backArrow />
+      <ScrollView contentContainerStyle={styles.column}>
+        {_noticeCard()}
+        <Text variant="bodyLarge">
+          {state._hasLegacyCredentials
+            ? 'D’anciennes clés locales inutilisées sont présentes sur cet appareil.'
+            : 'Aucune ancienne clé locale détectée.'}
+        </Text>
+        <Button
+          mode="outlined"
+          icon={state._isDeleting ? _deletingIcon : 'delete'}
+          disabled={state._isDeleting || !state._hasLegacyCredentials}
+          onPress={() => runUnawaited(_deleteLegacyCredentials())}
+          style={styles.button}
+        >
+          Supprimer les anciennes clés locales
+        </Button>
+        {state._errorMessage !== null ? (
+          <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
+            {state._errorMessage}
+          </Text>
+        ) : null}
+      </ScrollView>
     </View>
   );
 }
+
+function _noticeCard() {
+  return (
+    <View style={styles.notice}>
+      <Text variant="bodyMedium" style={styles.noticeText}>
+        {noticeText}
+      </Text>
+    </View>
+  );
+}
+
+const _deletingIcon = ({ color }: { color: string }) => <DeletingSpinner color={color} />;
+
+const spinnerSize = 18;
+
+/** An indeterminate circular spinner, 18 × 18 with a line width of 2, in the icon's colour. */
+function DeletingSpinner({ color }: { color: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 900,
+        easing: Easing.linear,
+        isInteraction: false,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      accessibilityRole="progressbar"
+      testID="api-keys-spinner"
+      style={[
+        styles.spinner,
+        { borderColor: color, borderTopColor: 'transparent', transform: [{ rotate }] },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { padding: 16, gap: 16 },
+  notice: {
+    backgroundColor: palette.noticeFill,
+    borderColor: palette.noticeBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 16,
+  },
+  noticeText: { color: palette.navy },
+  button: { alignSelf: 'flex-start' },
+  spinner: {
+    width: spinnerSize,
+    height: spinnerSize,
+    borderRadius: spinnerSize / 2,
+    borderWidth: 2,
+  },
+});

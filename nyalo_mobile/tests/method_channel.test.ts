@@ -104,7 +104,6 @@ describe('values are copied on the way', () => {
 
   const cyclic: Record<string, unknown> = {};
   cyclic.self = cyclic;
-  // eslint-disable-next-line no-sparse-arrays
   const withHole = [1, , 3];
 
   test.each<{ name: string; value: unknown }>([

@@ -1,0 +1,278 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ApiKeysScreen } from '../src/api_keys_screen';
+import { iconGlyphs } from '../src/platform/icon_glyphs';
+import { appTheme, navigationTheme, ThemeProvider } from '../src/platform/theme';
+import { consoleCalls, takeConsole } from './console';
+import { FakeCredentialStore } from './fake_credential_store';
+
+const noKeys = 'Aucune ancienne clé locale détectée.';
+const keysPresent = 'D’anciennes clés locales inutilisées sont présentes sur cet appareil.';
+const checkFailed = 'Impossible de vérifier les anciennes données locales.';
+const deletionFailed = 'La suppression des anciennes données locales a échoué.';
+const notice =
+  'L’intégration CinetPay est en attente de vérification de sa documentation officielle. ' +
+  'Aucun moyen de paiement n’est actif et cette application ne collecte aucune clé.';
+const allDeletes = ['cards', 'paypal', 'bitcoin', 'orange_money', 'mtn_money'].map(
+  (provider) => `deleteProvider ${provider}`,
+);
+const deleteGlyph = String.fromCodePoint(iconGlyphs.delete);
+
+const Stack = createNativeStackNavigator();
+
+function PageBelow() {
+  return <Text>Page du dessous</Text>;
+}
+
+/** The security page pushed on top of another page, as the wallet pushes it. */
+function showScreen() {
+  render(
+    <ThemeProvider>
+      <NavigationContainer
+        theme={navigationTheme}
+        initialState={{ index: 1, routes: [{ name: 'Below' }, { name: 'ApiKeys' }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Below" component={PageBelow} />
+          <Stack.Screen name="ApiKeys" component={ApiKeysScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ThemeProvider>,
+  );
+}
+
+const deleteButton = () =>
+  screen.getByRole('button', { name: 'Supprimer les anciennes clés locales' });
+const spinner = () => screen.queryByTestId('api-keys-spinner');
+const errorLines = () => [checkFailed, deletionFailed].filter((t) => screen.queryByText(t));
+
+/** Lets pending replies and timers run without waiting for anything in particular. */
+const letRepliesRun = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+async function takeUnhandled(): Promise<string[]> {
+  await waitFor(() => expect(consoleCalls.some((c) => c.text.startsWith('Unhandled'))).toBe(true));
+  return takeConsole('error');
+}
+
+async function expectIdle(status: string, { enabled }: { enabled: boolean }) {
+  await waitFor(() => expect(spinner()).not.toBeOnTheScreen());
+  expect(screen.getByText(status)).toBeOnTheScreen();
+  if (enabled) expect(deleteButton()).toBeEnabled();
+  else expect(deleteButton()).toBeDisabled();
+  expect(screen.getByText(deleteGlyph)).toBeOnTheScreen();
+}
+
+let store: FakeCredentialStore;
+afterEach(() => store.uninstall());
+
+describe('first showing', () => {
+  test('starts with no keys and a disabled button, then shows the stored keys', async () => {
+    store = FakeCredentialStore.withKeys().install();
+    showScreen();
+
+    expect(screen.getByText('CinetPay')).toBeOnTheScreen();
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    expect(screen.getByText(noKeys)).toBeOnTheScreen();
+    expect(deleteButton()).toBeDisabled();
+    expect(errorLines()).toEqual([]);
+
+    expect(await screen.findByText(keysPresent)).toBeOnTheScreen();
+    expect(deleteButton()).toBeEnabled();
+    expect(store.sent).toEqual(['listCredentials']);
+  });
+
+  test('a platform error shows the check error line and leaves status and button', async () => {
+    store = FakeCredentialStore.withKeys().install();
+    store.fail('listCredentials', 'platform-error');
+    showScreen();
+
+    const line = await screen.findByText(checkFailed);
+    expect(line).toHaveStyle({ color: appTheme.colors.error });
+    expect(screen.getByText(noKeys)).toBeOnTheScreen();
+    expect(deleteButton()).toBeDisabled();
+  });
+
+  test.each<{ name: string; setUp: (store: FakeCredentialStore) => void; logged: string }>([
+    {
+      name: 'a missing implementation of listCredentials',
+      setUp: (s) => s.fail('listCredentials', 'not-implemented'),
+      logged: 'MissingPluginException: No implementation found for method listCredentials',
+    },
+    {
+      name: 'a provider entry that is not a map',
+      setUp: (s) => (s.entries = { cards: 'yes', paypal: { public: true } }),
+      logged: 'TypeError',
+    },
+  ])('$name is logged as unhandled and changes nothing', async ({ setUp, logged }) => {
+    store = new FakeCredentialStore().install();
+    setUp(store);
+    showScreen();
+
+    expect(await takeUnhandled()).toEqual([expect.stringContaining(logged)]);
+    await expectIdle(noKeys, { enabled: false });
+    expect(errorLines()).toEqual([]);
+  });
+
+  test('without any store the missing implementation is logged', async () => {
+    store = new FakeCredentialStore();
+    showScreen();
+    expect(await takeUnhandled()).toEqual([expect.stringContaining('MissingPluginException')]);
+    await expectIdle(noKeys, { enabled: false });
+  });
+});
+
+describe('deletion', () => {
+  test('deletes the five providers one at a time, in order, then checks again', async () => {
+    store = FakeCredentialStore.withKeys().install();
+    showScreen();
+    await screen.findByText(keysPresent);
+
+    store.pause();
+    await userEvent.press(deleteButton());
+    expect(deleteButton()).toBeDisabled();
+    expect(spinner()).toHaveStyle({ width: 18, height: 18, borderWidth: 2 });
+    expect(screen.queryByText(deleteGlyph)).not.toBeOnTheScreen();
+    await waitFor(() => expect(store.sent).toEqual(['listCredentials', 'deleteProvider cards']));
+
+    store.resume();
+    await expectIdle(noKeys, { enabled: false });
+    expect(store.sent).toEqual(['listCredentials', ...allDeletes, 'listCredentials']);
+    expect(store.calls[2]).toEqual({ method: 'deleteProvider', arguments: { provider: 'paypal' } });
+    expect(store.maxInFlight).toBe(1);
+    expect(errorLines()).toEqual([]);
+  });
+
+  test('a platform error on bitcoin stops the deletion; a retry starts again from cards', async () => {
+    store = FakeCredentialStore.withKeys().install();
+    store.fail('deleteProvider', 'platform-error', { provider: 'bitcoin', once: true });
+    showScreen();
+    await screen.findByText(keysPresent);
+
+    await userEvent.press(deleteButton());
+    expect(await screen.findByText(deletionFailed)).toHaveStyle({ color: appTheme.colors.error });
+    await expectIdle(keysPresent, { enabled: true });
+    await letRepliesRun();
+    expect(store.sent).toEqual([
+      'listCredentials',
+      'deleteProvider cards',
+      'deleteProvider paypal',
+      'deleteProvider bitcoin',
+    ]);
+
+    store.pause();
+    await userEvent.press(deleteButton());
+    expect(screen.queryByText(deletionFailed)).not.toBeOnTheScreen();
+    expect(spinner()).toBeOnTheScreen();
+    store.resume();
+    await expectIdle(noKeys, { enabled: false });
+    expect(store.sent.slice(4)).toEqual([...allDeletes, 'listCredentials']);
+  });
+
+  test('a platform error of the final check keeps the keys shown and the button enabled', async () => {
+    store = FakeCredentialStore.withKeys().install();
+    showScreen();
+    await screen.findByText(keysPresent);
+    store.fail('listCredentials', 'platform-error');
+
+    await userEvent.press(deleteButton());
+    expect(await screen.findByText(checkFailed)).toBeOnTheScreen();
+    await expectIdle(keysPresent, { enabled: true });
+    expect(store.sent).toEqual(['listCredentials', ...allDeletes, 'listCredentials']);
+  });
+
+  test.each<{ name: string; method: string; sent: string[] }>([
+    {
+      name: 'deleteProvider',
+      method: 'deleteProvider',
+      sent: ['listCredentials', 'deleteProvider cards'],
+    },
+    {
+      name: 'the final listCredentials',
+      method: 'listCredentials',
+      sent: ['listCredentials', ...allDeletes, 'listCredentials'],
+    },
+  ])(
+    'a missing implementation of $name ends it quietly and is logged',
+    async ({ method, sent }) => {
+      store = FakeCredentialStore.withKeys().install();
+      showScreen();
+      await screen.findByText(keysPresent);
+      store.fail(method, 'not-implemented');
+
+      await userEvent.press(deleteButton());
+      expect(await takeUnhandled()).toEqual([
+        expect.stringContaining(
+          `MissingPluginException: No implementation found for method ${method}`,
+        ),
+      ]);
+      await expectIdle(keysPresent, { enabled: true });
+      expect(errorLines()).toEqual([]);
+      await letRepliesRun();
+      expect(store.sent).toEqual(sent);
+    },
+  );
+});
+
+describe('closing the page', () => {
+  test('during a deletion, the remaining calls are still sent and nothing else happens', async () => {
+    store = FakeCredentialStore.withKeys().install();
+    showScreen();
+    await screen.findByText(keysPresent);
+
+    store.pause();
+    await userEvent.press(deleteButton());
+    await userEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByText('CinetPay')).not.toBeOnTheScreen());
+    expect(screen.getByText('Page du dessous')).toBeOnTheScreen();
+
+    store.resume();
+    await waitFor(() =>
+      expect(store.sent).toEqual(['listCredentials', ...allDeletes, 'listCredentials']),
+    );
+    await waitFor(() => expect(store.idle).toBe(true));
+    await letRepliesRun();
+  });
+
+  test('before the first reply, the reply is not even read', async () => {
+    store = new FakeCredentialStore().install();
+    store.pause();
+    showScreen();
+    await userEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByText('CinetPay')).not.toBeOnTheScreen());
+
+    // A malformed entry would fail the presence rule, had the closed page read it.
+    store.entries = { cards: 'yes' };
+    store.resume();
+    await waitFor(() => expect(store.idle).toBe(true));
+    await letRepliesRun();
+    expect(store.sent).toEqual(['listCredentials']);
+  });
+});
+
+describe('a call that is never answered', () => {
+  test('a deletion call keeps the button disabled with its spinner', async () => {
+    store = FakeCredentialStore.withKeys().install();
+    store.fail('deleteProvider', 'never-answer', { provider: 'cards' });
+    showScreen();
+    await screen.findByText(keysPresent);
+
+    await userEvent.press(deleteButton());
+    await letRepliesRun();
+    expect(spinner()).toBeOnTheScreen();
+    expect(deleteButton()).toBeDisabled();
+    expect(store.sent).toEqual(['listCredentials', 'deleteProvider cards']);
+  });
+
+  test('the first status check leaves the initial state', async () => {
+    store = FakeCredentialStore.withKeys().install();
+    store.fail('listCredentials', 'never-answer');
+    showScreen();
+    await letRepliesRun();
+    await expectIdle(noKeys, { enabled: false });
+    expect(errorLines()).toEqual([]);
+    expect(store.sent).toEqual(['listCredentials']);
+  });
+});
