@@ -152,7 +152,7 @@ if (invokedDirectly) {
   }
   try {
     const { server, url } = await serve(folder, port);
-    console.log(`Serving ${folder} at ${url}`);
+    console.log(`Serving ${folder} at ${url} (Ctrl+C stops it)`);
     const stop = () => server.close(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
