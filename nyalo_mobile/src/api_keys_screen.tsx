@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
     borderColor: palette.noticeBorder,
     borderWidth: 1,
     borderRadius: 12,
-    padding: 16,
+    padding: 12,
   },
   noticeText: { color: palette.navy },
   button: { alignSelf: 'flex-start' },
