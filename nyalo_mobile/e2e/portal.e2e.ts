@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+
+import { eventually, openApp, type AppRoute } from './harness';
+
+const portalFrame = (page: Page) => page.frameLocator('[data-testid="portal-webview"]');
+
+async function expectNoLoadingBar(page: Page) {
+  await eventually(async () => expect(await page.getByRole('progressbar').count()).toBe(0));
+}
+
+test('the app opens on the demo portal, the loading bar goes away, a link and back work', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await page.getByText('Nyalo', { exact: true }).waitFor();
+  const portal = portalFrame(page);
+  await portal.getByRole('heading', { name: 'Portail Nyalo' }).waitFor();
+  await expectNoLoadingBar(page);
+  await app.screenshot('portal-shown');
+
+  await portal.getByRole('link', { name: 'Voir les écoles partenaires' }).click();
+  await portal.getByRole('heading', { name: 'Écoles partenaires' }).waitFor();
+  await expectNoLoadingBar(page);
+
+  // The browser has no system back action; its own back walks the frame's history.
+  await page.evaluate(() => history.back());
+  await portal.getByRole('heading', { name: 'Portail Nyalo' }).waitFor();
+  await expectNoLoadingBar(page);
+  expect(await page.getByText('Connexion indisponible').count()).toBe(0);
+  expect(await page.getByText('Nyalo', { exact: true }).count()).toBe(1);
+});
+
+test('an unreachable portal shows the offline panel; Réessayer tries again and recovers', async () => {
+  let reachable = false;
+  let refused = 0;
+  const portalRoute: AppRoute = {
+    url: '**/demo-portal/**',
+    handle: (route) => {
+      if (reachable) return route.continue();
+      refused += 1;
+      return route.abort('internetdisconnected');
+    },
+  };
+  const app = await openApp({ routes: [portalRoute], allowErrors: [/ERR_INTERNET_DISCONNECTED/] });
+  const { page } = app;
+
+  await page.getByText('Connexion indisponible').waitFor();
+  await page.getByText('Vérifiez votre connexion puis réessayez.').waitFor();
+  await expectNoLoadingBar(page);
+  await app.screenshot('portal-offline');
+
+  const before = refused;
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await eventually(() => expect(refused).toBeGreaterThan(before));
+  await page.getByText('Connexion indisponible').waitFor();
+
+  reachable = true;
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await portalFrame(page).getByRole('heading', { name: 'Portail Nyalo' }).waitFor();
+  await eventually(async () =>
+    expect(await page.getByText('Connexion indisponible').count()).toBe(0),
+  );
+  await expectNoLoadingBar(page);
+});
+
+test('the thin red loading bar runs across the top of the body until the portal has loaded', async () => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const heldPortal: AppRoute = {
+    url: '**/demo-portal/**',
+    handle: async (route) => {
+      await released;
+      return route.continue();
+    },
+  };
+  const app = await openApp({ routes: [heldPortal] });
+  const { page } = app;
+  const bar = page.getByRole('progressbar');
+  await bar.waitFor();
+  const look = await bar.evaluate((element) => {
+    const track = element.firstElementChild as HTMLElement;
+    const fill = track.firstElementChild as HTMLElement | null;
+    return {
+      height: track.getBoundingClientRect().height,
+      track: getComputedStyle(track).backgroundColor,
+      fill: fill ? getComputedStyle(fill).backgroundColor : null,
+    };
+  });
+  expect(look).toEqual({ height: 2, track: 'rgba(0, 0, 0, 0)', fill: 'rgb(198, 40, 40)' });
+
+  release();
+  await portalFrame(page).getByRole('heading', { name: 'Portail Nyalo' }).waitFor();
+  await expectNoLoadingBar(page);
+});

@@ -1,0 +1,230 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { hasScheme, webResourceError } from './error_kinds';
+import type {
+  JavaScriptMode,
+  NavigationCallbacks,
+  WebViewController,
+  WebViewPlatform,
+  WebViewWidgetProps,
+} from './types';
+
+/**
+ * The browser preview's web view: an iframe. A browser tells a page little about a frame,
+ * so this binding promises less than the Android one:
+ * - loads and reloads first probe the address; a network failure is a main-frame error
+ *   (code -1) and nothing is navigated; HTTP statuses are never seen;
+ * - page started is reported for the app's own loads and, for a same-origin frame, when
+ *   its document unloads (links, forms); page finished is the frame's load event, or a
+ *   main-frame error when a same-origin frame ends up on the browser's error page;
+ * - history is the frame's own (Navigation API) when same-origin, else counted loads;
+ * - the user agent and the cookie setting are recorded but cannot change what the
+ *   browser sends; dialogs, downloads, permissions and full screen follow the iframe's
+ *   sandbox and allow attributes.
+ */
+class BrowserWebViewController implements WebViewController {
+  private javaScript: JavaScriptMode = 'disabled';
+  private listeners = new Set<() => void>();
+  private callbacks: NavigationCallbacks | null = null;
+  private frame: HTMLIFrameElement | null = null;
+  /** The address asked for last; the frame's own address wins when it can be read. */
+  private requestedUrl: string | null = null;
+  private pendingUrl: string | null = null;
+  /** A page start this binding reported itself, so the old document's unload is not one. */
+  private startReported = false;
+  private expecting: 'new' | 'back' | 'reload' = 'new';
+  private counted = -1;
+  userAgent: string | null = null;
+  acceptsThirdPartyCookies = false;
+
+  async setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    this.javaScript = mode;
+    for (const listener of this.listeners) listener();
+  }
+
+  async setNavigationCallbacks(callbacks: NavigationCallbacks): Promise<void> {
+    this.callbacks = callbacks;
+  }
+
+  async getUserAgent(): Promise<string | null> {
+    return globalThis.navigator?.userAgent || null;
+  }
+
+  async setUserAgent(userAgent: string): Promise<void> {
+    this.userAgent = userAgent;
+  }
+
+  async setAcceptThirdPartyCookies(accept: boolean): Promise<void> {
+    this.acceptsThirdPartyCookies = accept;
+  }
+
+  async loadRequest(url: string): Promise<void> {
+    if (!hasScheme(url)) throw new Error(`Cannot load "${url}": not an absolute address.`);
+    this.requestedUrl = url;
+    void this.navigate(url, 'new');
+  }
+
+  async canGoBack(): Promise<boolean> {
+    const history = this.sameOriginWindow()?.navigation;
+    if (history) return history.canGoBack;
+    return this.counted > 0;
+  }
+
+  async goBack(): Promise<void> {
+    const own = this.sameOriginWindow();
+    this.expecting = 'back';
+    if (own) {
+      own.history.back();
+      return;
+    }
+    // A cross-origin frame's history can only be walked through the joint session history.
+    this.report((c) => c.onPageStarted(this.requestedUrl ?? ''));
+    globalThis.history.back();
+  }
+
+  async reload(): Promise<void> {
+    const url = this.currentUrl();
+    if (url) void this.navigate(url, 'reload');
+  }
+
+  // The widget's side.
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly snapshot = () => this.javaScript;
+
+  attach(frame: HTMLIFrameElement | null): void {
+    this.frame?.removeEventListener('load', this.onLoad);
+    this.frame = frame;
+    if (!frame) return;
+    frame.addEventListener('load', this.onLoad);
+    if (this.pendingUrl) this.show(this.pendingUrl);
+  }
+
+  private async navigate(url: string, kind: 'new' | 'reload'): Promise<void> {
+    try {
+      await fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'include' });
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      this.report((c) => {
+        const failure = webResourceError(-1, text, true);
+        if (failure) c.onWebResourceError(failure);
+      });
+      return;
+    }
+    this.expecting = kind;
+    this.startReported = true;
+    this.report((c) => c.onPageStarted(url));
+    this.show(url);
+  }
+
+  private show(url: string): void {
+    if (!this.frame) {
+      this.pendingUrl = url;
+      return;
+    }
+    this.pendingUrl = null;
+    const own = this.sameOriginWindow();
+    if (own && this.expecting === 'reload' && own.location.href === url) own.location.reload();
+    // Setting the attribute navigates even when its value does not change.
+    else this.frame.src = url;
+  }
+
+  private readonly onLoad = () => {
+    // The frame's first, empty document is no page of the portal.
+    if (!this.requestedUrl) return;
+    const kind = this.expecting;
+    this.expecting = 'new';
+    this.startReported = false;
+    if (kind === 'new') this.counted += 1;
+    else if (kind === 'back') this.counted = Math.max(0, this.counted - 1);
+
+    const own = this.sameOriginWindow();
+    if (!own && this.expectsSameOrigin()) {
+      // The browser's own error page (network failure, framing refused) is cross-origin.
+      const failure = webResourceError(-1, 'The page could not be shown.', true);
+      this.report((c) => failure && c.onWebResourceError(failure));
+      return;
+    }
+    own?.addEventListener('pagehide', this.onUnload);
+    this.report((c) => c.onPageFinished(own?.location.href ?? this.requestedUrl ?? ''));
+  };
+
+  private readonly onUnload = () => {
+    if (this.startReported) return;
+    this.startReported = true;
+    this.report((c) => c.onPageStarted(this.requestedUrl ?? ''));
+  };
+
+  private report(deliver: (callbacks: NavigationCallbacks) => void): void {
+    if (this.callbacks) deliver(this.callbacks);
+  }
+
+  private sameOriginWindow(): (Window & { navigation?: { canGoBack: boolean } }) | null {
+    try {
+      const own = this.frame?.contentWindow;
+      // Reading the address throws for a cross-origin document.
+      return own && own.location.href !== 'about:blank' ? own : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private expectsSameOrigin(): boolean {
+    try {
+      return new URL(this.requestedUrl ?? '').origin === globalThis.location.origin;
+    } catch {
+      return false;
+    }
+  }
+
+  private currentUrl(): string | null {
+    return this.sameOriginWindow()?.location.href ?? this.requestedUrl;
+  }
+}
+
+// Android's decisions where a browser can mirror them: no allow-modals (alert does nothing,
+// confirm is false), no allow-downloads; pages may open windows; camera, microphone and
+// geolocation are not allowed to the frame, full screen is.
+function sandboxFor(mode: JavaScriptMode): string {
+  const always = 'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+  return mode === 'unrestricted' ? `allow-scripts ${always}` : always;
+}
+
+function BrowserWebViewWidget({ controller }: WebViewWidgetProps) {
+  if (!(controller instanceof BrowserWebViewController)) {
+    throw new Error('This controller does not come from the browser web view implementation.');
+  }
+  const javaScript = useSyncExternalStore(controller.subscribe, controller.snapshot);
+  const attach = useCallback(
+    (frame: HTMLIFrameElement | null) => controller.attach(frame),
+    [controller],
+  );
+  return (
+    <View style={styles.fill}>
+      <iframe
+        ref={attach}
+        title="Portail Nyalo"
+        data-testid="portal-webview"
+        sandbox={sandboxFor(javaScript)}
+        allow="fullscreen"
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export const browserWebViewPlatform: WebViewPlatform = {
+  createController: () => new BrowserWebViewController(),
+  WebViewWidget: BrowserWebViewWidget,
+};
