@@ -29,7 +29,10 @@
  * - Requests leave for 127.0.0.1 / localhost only; anything else is aborted and reported,
  *   unless a route of the test handles it (the last registered route wins).
  * - One browser per test file, started on the first openApp; each openApp gets a fresh context,
- *   so storage, cookies and init scripts never leak between apps.
+ *   so storage, cookies and init scripts never leak between apps. Actions and waits give up
+ *   after 10 s (the test itself after 60 s).
+ * - Functions handed to page.evaluate or initScripts run in the page from their source text:
+ *   they must not use imports or variables of the test file (pass values as the argument).
  * - The browser is CHROMIUM_PATH, else `chromium` on PATH, else /usr/bin/chromium; never a download.
  */
 import { accessSync, constants } from 'node:fs';
@@ -169,6 +172,8 @@ export async function newPhoneContext(
   options: BrowserContextOptions = {},
 ): Promise<{ context: BrowserContext; errors: ErrorLog }> {
   const context = await (await launchChromium()).newContext({ ...phone, ...options });
+  // A local app answers within this; a stuck action fails with its locator, not a test timeout.
+  context.setDefaultTimeout(10_000);
   const errors = new ErrorLog();
   opened.push({ context, errors });
   context.on('page', (page) => watchPage(page, errors));
