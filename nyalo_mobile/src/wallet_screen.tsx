@@ -20,7 +20,6 @@ import {
   Card,
   HelperText,
   Icon,
-  List,
   Text,
   TextInput,
   Tooltip,
@@ -34,6 +33,7 @@ import { useRootNavigation } from './navigation';
 import { palette } from './palette';
 import type { IconName } from './platform/icons';
 import { useScreenState } from './platform/screen_state';
+import { useAppTheme } from './platform/theme';
 import {
   type _DemoTransaction,
   _formatAmount,
@@ -185,20 +185,15 @@ export class _WalletScreenState extends WalletLedger {
   _paymentTile(icon: IconName, label: string, amount: bigint): ReactElement {
     return (
       <Card>
-        <List.Item
+        <ListRow
+          icon={icon}
           title={label}
-          description={`${_formatAmount(amount)} · démo`}
-          left={({ style }) => <List.Icon style={style} icon={icon} color={palette.brandBlue} />}
-          right={({ style }) => (
-            <Button
-              mode="text"
-              style={style}
-              onPress={() => this._simulate(amount, label, false)}
-              accessibilityHint={label}
-            >
+          subtitle={`${_formatAmount(amount)} · démo`}
+          end={
+            <Button mode="text" onPress={() => this._simulate(amount, label, false)}>
               Simuler
             </Button>
-          )}
+          }
         />
       </Card>
     );
@@ -213,7 +208,7 @@ export class _WalletScreenState extends WalletLedger {
         keyExtractor={this.entryKey}
         renderItem={renderHistoryRow}
         extraData={this.version}
-        contentContainerStyle={styles.page}
+        contentContainerStyle={styles.historyPage}
         ListHeaderComponent={
           <View style={styles.historyHeader}>
             <Text variant="titleLarge" style={styles.title}>
@@ -238,21 +233,40 @@ const HistoryRow = memo(function HistoryRow({ entry }: { entry: _DemoTransaction
   const negative = entry.amount < 0n;
   return (
     <Card style={styles.historyCard}>
-      <List.Item
+      <ListRow
+        icon="receipt_long"
         title={entry.label}
-        description={commissionLine(entry)}
-        left={({ style }) => (
-          <List.Icon style={style} icon="receipt_long" color={palette.brandBlue} />
-        )}
-        right={({ style }) => (
-          <Text style={[style, styles.signedAmount, negative ? styles.red : styles.blue]}>
+        subtitle={commissionLine(entry)}
+        end={
+          <Text style={[styles.signedAmount, negative ? styles.red : styles.blue]}>
             {signedAmountText(entry.amount)}
           </Text>
-        )}
+        }
       />
     </Card>
   );
 });
+
+/**
+ * One list row: a blue icon at the start, a title over a subtitle, and `end`. Only `end`
+ * reacts to touch, and no text is cut short.
+ */
+function ListRow(props: { icon: IconName; title: string; subtitle: string; end: ReactNode }) {
+  const { icon, title, subtitle, end } = props;
+  const theme = useAppTheme();
+  return (
+    <View style={styles.row}>
+      <Icon source={icon} color={palette.brandBlue} size={24} />
+      <View style={styles.rowText}>
+        <Text variant="bodyLarge">{title}</Text>
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {subtitle}
+        </Text>
+      </View>
+      {end}
+    </View>
+  );
+}
 
 const renderHistoryRow: ListRenderItem<_DemoTransaction> = ({ item }) => (
   <HistoryRow entry={item} />
@@ -374,7 +388,16 @@ const styles = StyleSheet.create({
   title: { color: palette.navy },
   blue: { color: palette.brandBlue },
   red: { color: palette.negativeRed },
+  historyPage: { padding: 16 },
   historyHeader: { gap: 12, marginBottom: 12 },
   historyCard: { marginBottom: 12 },
-  signedAmount: { fontWeight: 'bold', alignSelf: 'center' },
+  signedAmount: { fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
+  rowText: { flex: 1 },
 });

@@ -71,7 +71,8 @@ test('the wallet opens on the deposit tab with the initial ledger', async () => 
   const { user } = await start();
   expect(tab('Dépôt')).toBeSelected();
   expect(tab('Retrait')).not.toBeSelected();
-  expect(screen.getByRole('button', { name: 'Sécurité des prestataires' })).toBeOnTheScreen();
+  await user.longPress(screen.getByRole('button', { name: 'Sécurité des prestataires' }));
+  expect(await screen.findByText('Sécurité des prestataires')).toBeOnTheScreen();
   expect(
     screen.getByText(
       'MODE DÉMO — soldes et commissions fictifs, sans transaction réelle ni enregistrement.',

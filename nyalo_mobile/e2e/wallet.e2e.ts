@@ -1,0 +1,100 @@
+import type { Page } from 'playwright-core';
+
+import { eventually, openApp } from './harness';
+
+const opening = 'Toutes les opérations de cet écran sont fictives.';
+
+async function openWallet(page: Page) {
+  await page.getByRole('button', { name: 'Nyalo Wallet — démo' }).click();
+  await page.getByText('Nyalo Wallet', { exact: true }).waitFor();
+}
+
+const feedback = (page: Page) => page.getByTestId('wallet-feedback');
+
+async function expectFeedback(page: Page, text: string) {
+  await eventually(async () => expect(await feedback(page).innerText()).toBe(text));
+}
+
+async function expectCards(page: Page, balance: string, total: string) {
+  for (const amount of [balance, total]) {
+    await page.getByText(amount, { exact: true }).first().waitFor();
+  }
+}
+
+/** Taps a tab and waits until its page has slid into view. */
+async function showTab(page: Page, name: string, title: string) {
+  await page.getByRole('tab', { name }).click();
+  const heading = page.getByText(title, { exact: true });
+  await heading.waitFor();
+  await eventually(async () => {
+    const box = await heading.boundingBox();
+    expect(box && box.x >= 0 && box.x < 40).toBe(true);
+  });
+}
+
+test('the worked sequence in the browser, then a fresh wallet on reopening', async () => {
+  const app = await openApp();
+  const { page } = app;
+  await openWallet(page);
+  await expectFeedback(page, opening);
+  await expectCards(page, '125 000 FCFA', '0 FCFA');
+  await app.screenshot('wallet-open');
+
+  const deposit = page.getByTestId('wallet-deposit-amount');
+  await deposit.pressSequentially('10a 000');
+  expect(await deposit.inputValue()).toBe('10000');
+  await page.getByRole('button', { name: 'Simuler le dépôt' }).click();
+  await expectFeedback(page, 'Dépôt simulé : commission de 300 FCFA. Aucun paiement réel.');
+  await expectCards(page, '134 700 FCFA', '300 FCFA');
+  expect(await deposit.inputValue()).toBe('');
+
+  await showTab(page, 'Retrait', 'Simuler un retrait');
+  const withdraw = page.getByTestId('wallet-withdraw-amount');
+  await withdraw.fill('5000');
+  await page.getByRole('button', { name: 'Simuler le retrait' }).click();
+  await expectFeedback(page, 'Retrait simulé : commission de 150 FCFA. Aucun paiement réel.');
+  await expectCards(page, '129 550 FCFA', '450 FCFA');
+
+  await showTab(page, 'Paiements', 'Paiements scolaires simulés');
+  await page.getByText('25 000 FCFA · démo', { exact: true }).waitFor();
+  // The rows come in their fixed order; the first is "Prime de scolarité".
+  await page.getByRole('button', { name: 'Simuler', exact: true }).first().click();
+  await expectFeedback(
+    page,
+    'Prime de scolarité simulé : commission de 750 FCFA. Aucun paiement réel.',
+  );
+  await expectCards(page, '103 800 FCFA', '1 200 FCFA');
+  await app.screenshot('wallet-payments');
+
+  await showTab(page, 'Retrait', 'Simuler un retrait');
+  await withdraw.fill('101000');
+  await page.getByRole('button', { name: 'Simuler le retrait' }).click();
+  await expectFeedback(page, 'Solde fictif insuffisant pour cette simulation.');
+  await expectCards(page, '103 800 FCFA', '1 200 FCFA');
+  expect(await withdraw.inputValue()).toBe('101000');
+
+  await showTab(page, 'Historique', 'Historique fictif');
+  const lines = page.getByText(/^Simulation locale \(sans prestataire\) · commission/);
+  await eventually(async () =>
+    expect(await lines.allInnerTexts()).toEqual([
+      'Simulation locale (sans prestataire) · commission 750 FCFA',
+      'Simulation locale (sans prestataire) · commission 150 FCFA',
+      'Simulation locale (sans prestataire) · commission 300 FCFA',
+    ]),
+  );
+  expect(await page.getByText(/^[+\u2212][0-9 ]+ FCFA$/).allInnerTexts()).toEqual([
+    '\u221225 000 FCFA',
+    '\u22125 000 FCFA',
+    '+10 000 FCFA',
+  ]);
+  await app.screenshot('wallet-history');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Nyalo Wallet — démo' }).waitFor();
+  await openWallet(page);
+  await expectFeedback(page, opening);
+  await expectCards(page, '125 000 FCFA', '0 FCFA');
+  expect(await page.getByTestId('wallet-deposit-amount').inputValue()).toBe('');
+  await showTab(page, 'Historique', 'Historique fictif');
+  expect(await lines.count()).toBe(0);
+});

@@ -1,0 +1,57 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+
+import { PortalApp } from '../src/main';
+import * as ledger from '../src/wallet_ledger';
+import { _WalletScreenState, shownWalletState } from '../src/wallet_screen';
+import { FakeWebView } from './fake_webview';
+
+// Lists schedule their cell updates on timers; the interactions advance them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function openWallet() {
+  const webView = new FakeWebView().register();
+  render(<PortalApp />);
+  await screen.findByText('Nyalo');
+  await webView.settle();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.press(screen.getByRole('button', { name: 'Nyalo Wallet — démo' }));
+  await screen.findByText('Nyalo Wallet');
+  return { user, state: shownWalletState.current! };
+}
+
+const drawnRows = () =>
+  screen.queryAllByText(/^Simulation locale/, { includeHiddenElements: true });
+
+test('with 10 000 entries the history draws a window of rows, and an operation draws one more', async () => {
+  const { user, state } = await openWallet();
+  act(() => {
+    for (let i = 0; i < 10000; i++) state._simulate(100n, 'Dépôt', true);
+  });
+  await user.press(screen.getByRole('tab', { name: 'Historique' }));
+  await screen.findByText('Historique fictif');
+  act(() => jest.advanceTimersByTime(1000));
+  expect(drawnRows().length).toBeGreaterThan(0);
+  expect(drawnRows().length).toBeLessThan(100);
+
+  const lines = jest.spyOn(ledger, 'commissionLine');
+  act(() => state._simulate(1000n, 'Retrait', false));
+  act(() => jest.advanceTimersByTime(1000));
+  expect(lines).toHaveBeenCalledTimes(1);
+  expect(drawnRows()[0]).toHaveTextContent(
+    'Simulation locale (sans prestataire) · commission 30 FCFA',
+  );
+  expect(screen.getByText('\u22121 000 FCFA')).toBeOnTheScreen();
+  expect(state._transactions.length).toBe(10001);
+});
+
+test('typing an amount redraws the fields, not the screen', async () => {
+  const { user } = await openWallet();
+  const build = jest.spyOn(_WalletScreenState.prototype, 'build');
+  await user.type(screen.getByTestId('wallet-deposit-amount'), '12x3');
+  expect(screen.getByTestId('wallet-deposit-amount')).toHaveDisplayValue('123');
+  expect(build).not.toHaveBeenCalled();
+
+  await user.press(screen.getByRole('button', { name: 'Simuler le dépôt' }));
+  expect(build).toHaveBeenCalledTimes(1);
+});
