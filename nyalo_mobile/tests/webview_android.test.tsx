@@ -91,7 +91,8 @@ function event(nativeEvent: Record<string, unknown>) {
   };
 }
 
-type NativeEvent = ['start' | 'finish', string] | ['error' | 'subError', string, number];
+type NativeEvent =
+  ['start' | 'finish' | 'httpError', string] | ['error' | 'subError', string, number];
 
 function fire(...events: NativeEvent[]) {
   for (const [kind, url, code] of events) {
@@ -100,6 +101,7 @@ function fire(...events: NativeEvent[]) {
       finish: 'onLoadingFinish',
       error: 'onLoadingError',
       subError: 'onLoadingSubResourceError',
+      httpError: 'onHttpError',
     }[kind];
     act(() => (native()[handler] as (e: unknown) => void)(event({ url, code, description: 'd' })));
   }
@@ -202,6 +204,15 @@ describe('native event sequences become the screen callbacks', () => {
     {
       name: 'a good page',
       events: [
+        ['start', portal],
+        ['finish', portal],
+      ],
+      expected: [`started ${portal}`, `finished ${portal}`],
+    },
+    {
+      name: 'a page sent with HTTP 404 is shown like any other',
+      events: [
+        ['httpError', portal],
         ['start', portal],
         ['finish', portal],
       ],
