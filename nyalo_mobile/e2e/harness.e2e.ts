@@ -71,13 +71,21 @@ test('init scripts run before the app and routes answer its requests', async () 
       () => 'failed',
     );
     const state = globalThis as unknown as { fromInitScript: string; withArgument: number };
-    return { before: state.fromInitScript, arg: state.withArgument, fixture, offline };
+    const windowType = typeof window;
+    return {
+      before: state.fromInitScript,
+      arg: state.withArgument,
+      fixture,
+      offline,
+      window: windowType,
+    };
   });
   expect(seen).toEqual({
     before: 'loading',
     arg: 42,
     fixture: { answered: true },
     offline: 'failed',
+    window: 'object',
   });
   // A test's own route wins over the offline guard, so nothing was reported as blocked.
   expect(app.errors.entries.filter((e) => e.kind === 'blocked request')).toEqual([]);
