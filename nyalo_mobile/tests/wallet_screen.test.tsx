@@ -3,6 +3,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { PortalApp } from '../src/main';
+import { shownWalletState } from '../src/wallet_screen';
 import { FakeCredentialStore } from './fake_credential_store';
 import { FakeWebView } from './fake_webview';
 
@@ -82,6 +83,7 @@ test('the wallet opens on the deposit tab with the initial ledger', async () => 
   expect(feedback()).toHaveTextContent(opening, { exact: true });
   expect(screen.getByText('Simuler un dépôt')).toBeOnTheScreen();
   expect(depositField()).toHaveDisplayValue('');
+  expect(depositField()).toHaveProp('keyboardType', 'number-pad');
   expect(screen.queryByText(refused)).toBeNull();
 
   await user.press(tab('Historique'));
@@ -270,8 +272,11 @@ test('covering the wallet keeps everything; leaving and reopening starts afresh'
   );
   expect(depositField()).toHaveDisplayValue('55');
 
+  const closed = shownWalletState.current!;
   pressSystemBack();
   await screen.findByText('Nyalo');
+  expect(closed._amountController.text).toBe('');
+  expect(shownWalletState.current).toBeNull();
   await openWallet(user);
   expect(cards()).toEqual(['125 000 FCFA', '0 FCFA']);
   expect(feedback()).toHaveTextContent(opening, { exact: true });
