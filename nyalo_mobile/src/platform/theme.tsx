@@ -3,7 +3,14 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { MD3LightTheme, PaperProvider, useTheme, type MD3Theme } from 'react-native-paper';
+// DefaultTheme is Paper's MD3 light theme; under this name the release builds, which import
+// each Paper export from its own module (babel.config.js), reach it without the whole kit.
+import {
+  DefaultTheme as MD3LightTheme,
+  PaperProvider,
+  useTheme,
+  type MD3Theme,
+} from 'react-native-paper';
 
 import { Icon, isIconName } from './icons';
 import { themeColors } from './theme_colors';

@@ -1,0 +1,263 @@
+// The figures measured in Chromium on the web exports.
+import { accessSync, constants } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+/** The phone the end-to-end tests use. */
+const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fr-FR',
+  serviceWorkers: 'block',
+};
+
+const probe = readFile(path.join(import.meta.dirname, 'probe.js'), 'utf8');
+
+export function chromiumPath() {
+  const file = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  try {
+    accessSync(file, constants.X_OK);
+  } catch {
+    throw new Error(`No Chromium at ${file}: install Debian's chromium or set CHROMIUM_PATH.`);
+  }
+  return file;
+}
+
+export function launch() {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+}
+
+/**
+ * A fresh context and page on `url`, with the probe installed before the page's scripts.
+ * Requests may reach 127.0.0.1 only; a page error ends the run.
+ */
+async function open(browser, url, { startup } = {}) {
+  const context = await browser.newContext(phone);
+  await context.route(
+    (u) => u.hostname !== '127.0.0.1',
+    (route) => route.abort('blockedbyclient'),
+  );
+  await context.addInitScript({ content: await probe });
+  if (startup)
+    await context.addInitScript({ content: `__bench.startup(${JSON.stringify(startup)})` });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(url, { waitUntil: startup ? 'commit' : 'load' });
+  const check = () => {
+    if (errors.length > 0) throw new Error(`Page error on ${url}: ${errors[0].stack ?? errors[0]}`);
+  };
+  return { context, page, check };
+}
+
+const nextPaint = (page) => page.evaluate(() => window.__bench.nextPaint());
+
+async function heapAfterGc(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+async function openWallet(page) {
+  await page.getByRole('button', { name: 'Nyalo Wallet — démo' }).click();
+  await page.getByTestId('wallet-deposit-amount').waitFor();
+  await nextPaint(page);
+}
+
+/** Start-up, `runs` times each, app and baseline in turn (which goes first alternates). */
+export async function measureStartup(browser, appUrl, baselineUrl, runs) {
+  const app = [];
+  const baseline = [];
+  const once = async (url, check, into) => {
+    const { context, page, check: noErrors } = await open(browser, url, { startup: check });
+    into.push(await page.evaluate(() => window.__bench.startedUp));
+    noErrors();
+    await context.close();
+  };
+  for (let i = 0; i < runs; i++) {
+    const pair = [
+      () => once(appUrl, 'portalAppBar', app),
+      () => once(baselineUrl, 'baselineText', baseline),
+    ];
+    if (i % 2 === 1) pair.reverse();
+    for (const run of pair) await run();
+  }
+  return { app, baseline };
+}
+
+/** Key presses into the wallet's amount field and the baseline's field, in turn. */
+export async function measureTyping(browser, appUrl, baselineUrl, rounds) {
+  const app = await open(browser, appUrl);
+  await openWallet(app.page);
+  await app.page.getByTestId('wallet-deposit-amount').click();
+  const baseline = await open(browser, baselineUrl);
+  await baseline.page.getByTestId('baseline-amount').click();
+  const keys = [];
+  for (let r = 0; r < rounds; r++)
+    keys.push(...'31415926'.split(''), ...Array(8).fill('Backspace'));
+  const press = async ({ page }, key, n) => {
+    await page.keyboard.press(key);
+    await page.waitForFunction((count) => window.__bench.keys.length >= count, n, { polling: 10 });
+  };
+  for (const [i, key] of keys.entries()) {
+    const pair = [() => press(app, key, i + 1), () => press(baseline, key, i + 1)];
+    if (i % 2 === 1) pair.reverse();
+    for (const run of pair) await run();
+  }
+  const read = ({ page }) => page.evaluate(() => window.__bench.keys);
+  const result = { app: await read(app), baseline: await read(baseline) };
+  app.check();
+  baseline.check();
+  await app.context.close();
+  await baseline.context.close();
+  return result;
+}
+
+const formatAmount = (n) => `${String(n).replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1 ')} FCFA`;
+const depositFeedback = (amount) =>
+  `Dépôt simulé : commission de ${formatAmount(Math.round((3 * amount) / 100))}. Aucun paiement réel.`;
+
+/** One deposit typed and pressed through the screen: press to the painted feedback line. */
+async function timedDeposit(page, amount) {
+  await page.getByTestId('wallet-deposit-amount').fill(String(amount));
+  await nextPaint(page);
+  await page.evaluate((text) => window.__bench.armPress('feedback', text), depositFeedback(amount));
+  await page.getByRole('button', { name: 'Simuler le dépôt' }).click();
+  return page.evaluate(() => window.__bench.pressed);
+}
+
+/**
+ * One wallet per history size, filled through the ledger's own `_simulate`; then `rounds`
+ * timed deposits on each, in turn. Also: the heap per entry at the largest size, and the
+ * history page opened at the smallest and the largest size.
+ */
+export async function measureHistory(browser, benchUrl, sizes, rounds) {
+  const wallets = [];
+  let heap;
+  for (const size of sizes) {
+    const opened = await open(browser, benchUrl);
+    await openWallet(opened.page);
+    const largest = size === Math.max(...sizes);
+    const before = largest ? await heapAfterGc(opened.page) : 0;
+    const length = await opened.page.evaluate((n) => window.nyaloBench.fillHistory(n), size);
+    if (length !== size) throw new Error(`The history holds ${length} entries, not ${size}.`);
+    await nextPaint(opened.page);
+    await nextPaint(opened.page);
+    if (largest) {
+      const after = await heapAfterGc(opened.page);
+      heap = { size, before, after, perEntry: (after - before) / size };
+    }
+    wallets.push({ size, ...opened, ms: [] });
+  }
+  for (let r = 0; r < rounds; r++) {
+    const order = r % 2 === 0 ? wallets : [...wallets].reverse();
+    for (const wallet of order) {
+      const { ms } = await timedDeposit(wallet.page, 100000 * (r + 1));
+      wallet.ms.push(ms);
+    }
+  }
+  const historyOpen = {};
+  for (const wallet of [wallets[0], wallets[wallets.length - 1]]) {
+    await wallet.page.evaluate(() => window.__bench.armPress('historyPage'));
+    await wallet.page.getByRole('tab', { name: 'Historique' }).click();
+    const opened = await wallet.page.evaluate(() => window.__bench.pressed);
+    const rows = await wallet.page.evaluate(
+      () =>
+        [...document.querySelectorAll('div')].filter(
+          (d) => d.childElementCount === 0 && (d.textContent ?? '').includes(' · commission '),
+        ).length,
+    );
+    historyOpen[wallet.size] = { ...opened, rowsInDom: rows };
+  }
+  for (const wallet of wallets) {
+    wallet.check();
+    await wallet.context.close();
+  }
+  return { deposits: Object.fromEntries(wallets.map((w) => [w.size, w.ms])), heap, historyOpen };
+}
+
+/** The wallet opened, filled with `entries` entries and closed again, `openings` times. */
+export async function measureOpenings(browser, benchUrl, openings, entries) {
+  const { context, page, check } = await open(browser, benchUrl);
+  const heap = [];
+  for (let i = 1; i <= openings; i++) {
+    await openWallet(page);
+    await page.evaluate((n) => window.nyaloBench.fillHistory(n), entries);
+    await nextPaint(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForFunction(() => window.nyaloBench.historyLength() === -1, null, {
+      polling: 20,
+    });
+    await nextPaint(page);
+    if (i === 1 || i === openings) heap.push(await heapAfterGc(page));
+  }
+  check();
+  await context.close();
+  return { first: heap[0], last: heap[1], openings, entries };
+}
+
+const tally = (names) => {
+  const counts = new Map();
+  for (const name of names) counts.set(name, (counts.get(name) ?? 0) + 1);
+  return [...counts.entries()].sort((a, b) => b[1] - a[1]);
+};
+
+/**
+ * The portal's web view across `events` page events, and what one deposit re-renders
+ * (components that rendered, out of those mounted).
+ */
+export async function measureRedraws(browser, benchUrl, events) {
+  const { context, page, check } = await open(browser, benchUrl);
+  await page.getByRole('button', { name: 'Nyalo Wallet — démo' }).waitFor();
+  await nextPaint(page);
+  const before = await page.evaluate(() => window.nyaloBench.webView());
+  const delivered = await page.evaluate((n) => window.nyaloBench.firePageEvents(n), events);
+  await nextPaint(page);
+  const after = await page.evaluate(() => window.nyaloBench.webView());
+
+  await openWallet(page);
+  await page.getByTestId('wallet-deposit-amount').fill('10000');
+  await nextPaint(page);
+  const mounted = await page.evaluate(() => window.__bench.mountedComponents());
+  await page.evaluate(() => {
+    window.__bench.commits = [];
+  });
+  await page.evaluate((text) => window.__bench.armPress('feedback', text), depositFeedback(10000));
+  await page.getByRole('button', { name: 'Simuler le dépôt' }).click();
+  await page.evaluate(() => window.__bench.pressed);
+  await nextPaint(page);
+  const commits = await page.evaluate(() => {
+    const taken = window.__bench.commits;
+    window.__bench.commits = null;
+    return taken;
+  });
+  check();
+  await context.close();
+  const rendered = commits.flatMap((c) => c.rendered);
+  const mountedNow = commits.flatMap((c) => c.mounted);
+  return {
+    webView: { before, after, delivered },
+    deposit: {
+      commits: commits.length,
+      mounted,
+      rendered: rendered.length,
+      newlyMounted: mountedNow.length,
+      byName: tally(rendered),
+    },
+  };
+}
