@@ -91,3 +91,33 @@ test('the thin red loading bar runs across the top of the body until the portal 
   await portalFrame(page).getByRole('heading', { name: 'Portail Nyalo' }).waitFor();
   await expectNoLoadingBar(page);
 });
+
+test('a portal page sent with HTTP 404 is shown as sent, without the offline panel', async () => {
+  const notFound: AppRoute = {
+    url: '**/demo-portal/**',
+    handle: (route) =>
+      route.fulfill({
+        status: 404,
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><html lang="fr"><body><h1>Page introuvable</h1></body></html>',
+      }),
+  };
+  const app = await openApp({ routes: [notFound], allowErrors: [/status of 404/] });
+  const { page } = app;
+  await portalFrame(page).getByRole('heading', { name: 'Page introuvable' }).waitFor();
+  await expectNoLoadingBar(page);
+  expect(await page.getByText('Connexion indisponible').count()).toBe(0);
+});
+
+test('a link to a page that cannot be reached shows the offline panel', async () => {
+  const app = await openApp({ allowErrors: [/ERR_INTERNET_DISCONNECTED/] });
+  const { page, context } = app;
+  const portal = portalFrame(page);
+  await portal.getByRole('heading', { name: 'Portail Nyalo' }).waitFor();
+  await expectNoLoadingBar(page);
+
+  await context.route('**/demo-portal/ecoles.html', (route) => route.abort('internetdisconnected'));
+  await portal.getByRole('link', { name: 'Voir les écoles partenaires' }).click();
+  await page.getByText('Connexion indisponible').waitFor();
+  await expectNoLoadingBar(page);
+});
