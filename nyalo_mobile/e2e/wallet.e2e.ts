@@ -32,6 +32,17 @@ async function showTab(page: Page, name: string, title: string) {
   });
 }
 
+/** A horizontal mouse drag across the lower part of the screen, where the pages are. */
+async function swipe(page: Page, towards: 'left' | 'right') {
+  const { width, height } = page.viewportSize()!;
+  const [from, to] =
+    towards === 'left' ? [width * 0.85, width * 0.15] : [width * 0.15, width * 0.85];
+  await page.mouse.move(from, height * 0.8);
+  await page.mouse.down();
+  await page.mouse.move(to, height * 0.8, { steps: 12 });
+  await page.mouse.up();
+}
+
 test('the worked sequence in the browser, then a fresh wallet on reopening', async () => {
   const app = await openApp();
   const { page } = app;
@@ -39,6 +50,20 @@ test('the worked sequence in the browser, then a fresh wallet on reopening', asy
   await expectFeedback(page, opening);
   await expectCards(page, '125 000 FCFA', '0 FCFA');
   await app.screenshot('wallet-open');
+
+  // A swipe on the page area turns the page, and back.
+  await swipe(page, 'left');
+  await eventually(async () =>
+    expect(await page.getByRole('tab', { name: 'Retrait' }).getAttribute('aria-selected')).toBe(
+      'true',
+    ),
+  );
+  await swipe(page, 'right');
+  await eventually(async () =>
+    expect(await page.getByRole('tab', { name: 'Dépôt' }).getAttribute('aria-selected')).toBe(
+      'true',
+    ),
+  );
 
   const deposit = page.getByTestId('wallet-deposit-amount');
   await deposit.pressSequentially('10a 000');
