@@ -263,9 +263,14 @@ export async function openApp(
   }
   for (const route of options.routes ?? []) await context.route(route.url, route.handle);
   const page = given ?? (await context.newPage());
-  await page.goto(new URL(options.path ?? '', appUrl()).href);
-  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  try {
+    await page.goto(new URL(options.path ?? '', appUrl()).href);
+    await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  } catch (error) {
+    const seen = errors.entries.map((entry) => `\n  ${entry.kind}: ${entry.text}`).join('');
+    throw new Error(`The app did not draw its first screen: ${(error as Error).message}${seen}`);
+  }
   return {
     page,
     context,
