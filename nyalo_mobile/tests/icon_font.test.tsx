@@ -1,0 +1,118 @@
+import { render, screen } from '@testing-library/react-native';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import PaperFallbackIcon from '../src/platform/paper_fallback_icon';
+import { iconGlyphs } from '../src/platform/icon_glyphs';
+import { ThemeProvider } from '../src/platform/theme';
+import { takeConsole } from './console';
+
+const appRoot = path.resolve(__dirname, '..');
+
+type FontReading = {
+  characterSet: number[];
+  glyphs: Record<number, { id: number; outline: string }>;
+};
+
+/** Reads a font with fontkit, which is ESM-only, in a plain Node process. */
+function readFont(file: string, codePoints: number[]): FontReading {
+  const script = `
+    import { readFileSync } from 'node:fs';
+    import * as fontkit from 'fontkit';
+    const font = fontkit.create(readFileSync(${JSON.stringify(file)}));
+    const glyphs = {};
+    for (const codePoint of ${JSON.stringify(codePoints)}) {
+      const glyph = font.glyphForCodePoint(codePoint);
+      glyphs[codePoint] = { id: glyph.id, outline: glyph.path.toSVG() };
+    }
+    console.log(JSON.stringify({ characterSet: font.characterSet, glyphs }));`;
+  const output = execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+    cwd: appRoot,
+    encoding: 'utf8',
+  });
+  return JSON.parse(output);
+}
+
+const used = Object.values(iconGlyphs).sort((a, b) => a - b);
+const shipped = readFont(path.join(appRoot, 'assets/fonts/NyaloSymbols.ttf'), used);
+const source = readFont(
+  require.resolve('@expo-google-fonts/material-symbols/400Regular/MaterialSymbols_400Regular.ttf'),
+  used,
+);
+
+describe('the shipped icon font', () => {
+  test('maps exactly the code points of icon_glyphs.ts', () => {
+    expect([...shipped.characterSet].sort((a, b) => a - b)).toEqual(used);
+  });
+
+  test.each(Object.entries(iconGlyphs).map(([name, codePoint]) => ({ name, codePoint })))(
+    '$name is the outlined Material Symbol it names',
+    ({ codePoint }) => {
+      const glyph = shipped.glyphs[codePoint]!;
+      expect(glyph.id).not.toBe(0);
+      expect(glyph.outline).not.toBe('');
+      expect(glyph.outline).toBe(source.glyphs[codePoint]!.outline);
+    },
+  );
+});
+
+describe("Paper's built-in icons", () => {
+  test('draw from the app font when the name is one of its glyphs', async () => {
+    render(<PaperFallbackIcon name="arrow_back" size={24} color="#FFFFFF" testID="icon" />);
+    // The glyph appears once the font is loaded.
+    const icon = await screen.findByTestId('icon');
+    expect(icon).toHaveTextContent(String.fromCodePoint(iconGlyphs.arrow_back));
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontFamily: 'NyaloSymbols' });
+  });
+
+  test('fail loudly for a Paper component that needs an icon the app does not ship', () => {
+    // Appbar.BackAction draws the community font's "arrow-left" itself.
+    expect(() =>
+      render(
+        <ThemeProvider>
+          <Appbar.BackAction onPress={() => {}} />
+        </ThemeProvider>,
+      ),
+    ).toThrow('react-native-paper drew its built-in icon "arrow-left"');
+    takeConsole('error');
+  });
+});
+
+// Metro's defaults, as far as the config reads them; Metro itself cannot load under jest.
+jest.mock('expo/metro-config', () => ({
+  getDefaultConfig: () => ({ resolver: {}, transformer: {} }),
+}));
+
+describe('metro.config.js', () => {
+  const config = require('../metro.config.js');
+  const standIn = path.join(appRoot, 'src/platform/paper_fallback_icon.tsx');
+  // Metro's own resolution, which the config hands everything else to.
+  const context = { resolveRequest: jest.fn(() => ({ type: 'sourceFile', filePath: 'resolved' })) };
+
+  test.each([
+    '@expo/vector-icons/MaterialCommunityIcons',
+    '@react-native-vector-icons/material-design-icons',
+    'react-native-vector-icons/MaterialCommunityIcons',
+  ])('sends %s to the stand-in', (moduleName) => {
+    expect(config.resolver.resolveRequest(context, moduleName, 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: standIn,
+    });
+    expect(context.resolveRequest).not.toHaveBeenCalled();
+  });
+
+  test.each(['@expo/vector-icons/createIconSet', '@expo/vector-icons/MaterialIcons'])(
+    'resolves %s as usual',
+    (moduleName) => {
+      expect(config.resolver.resolveRequest(context, moduleName, 'web')).toEqual({
+        type: 'sourceFile',
+        filePath: 'resolved',
+      });
+      expect(context.resolveRequest).toHaveBeenCalledWith(context, moduleName, 'web');
+    },
+  );
+
+  afterEach(() => context.resolveRequest.mockClear());
+});
