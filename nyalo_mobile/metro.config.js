@@ -28,6 +28,14 @@ if (process.env.EXPO_PUBLIC_NYALO_BENCH === '1') {
   };
 }
 
+// A module runs when first used rather than when the bundle starts: the portal draws without
+// evaluating the wallet's or the security screen's modules first.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   communityIconModules.has(moduleName)
     ? { type: 'sourceFile', filePath: communityIconsStandIn }

@@ -191,10 +191,33 @@ export async function measureHistory(browser, benchUrl, sizes, rounds) {
   return { deposits: Object.fromEntries(wallets.map((w) => [w.size, w.ms])), heap, historyOpen };
 }
 
-/** The wallet opened, filled with `entries` entries and closed again, `openings` times. */
+/** Objects of class `name` in the page's heap after garbage collection, from a heap snapshot. */
+async function liveInstances(page, name) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields.length;
+  const objectType = snapshot.meta.node_types[0].indexOf('object');
+  let count = 0;
+  for (let i = 0; i < nodes.length; i += fields) {
+    if (nodes[i] === objectType && strings[nodes[i + 1]] === name) count += 1;
+  }
+  return count;
+}
+
+/**
+ * The wallet opened, filled with `entries` entries and closed again, `openings` times: the
+ * heap after garbage collection at the middle and at the end (the first openings also warm
+ * up code and caches), and how many history entries are still alive after the last closing.
+ */
 export async function measureOpenings(browser, benchUrl, openings, entries) {
   const { context, page, check } = await open(browser, benchUrl);
-  const heap = [];
+  const heap = {};
+  const middle = Math.floor(openings / 2);
   for (let i = 1; i <= openings; i++) {
     await openWallet(page);
     await page.evaluate((n) => window.nyaloBench.fillHistory(n), entries);
@@ -204,11 +227,18 @@ export async function measureOpenings(browser, benchUrl, openings, entries) {
       polling: 20,
     });
     await nextPaint(page);
-    if (i === 1 || i === openings) heap.push(await heapAfterGc(page));
+    if (i === middle || i === openings) heap[i] = await heapAfterGc(page);
   }
+  const liveEntries = await liveInstances(page, '_DemoTransaction');
   check();
   await context.close();
-  return { first: heap[0], last: heap[1], openings, entries };
+  return {
+    openings,
+    entries,
+    middle,
+    growthPerOpening: (heap[openings] - heap[middle]) / (openings - middle),
+    liveEntries,
+  };
 }
 
 const tally = (names) => {

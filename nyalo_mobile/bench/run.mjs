@@ -49,7 +49,7 @@ const historySizes = [0, 1000, 10000, 100000];
 const depositRounds = 9;
 const typingRounds = 3;
 const openings = 20;
-const entriesPerOpening = 1000;
+const entriesPerOpening = 10000;
 const pageEvents = 1000;
 /** One frame at 60 Hz; a frame that takes half as long again has dropped one. */
 const frameMs = 1000 / 60;
@@ -148,10 +148,11 @@ const typingRatio = pairedRatios(typing.app, typing.baseline);
 const historyRatio = pairedRatios(history.deposits[largest], history.deposits[smallest]);
 const openAtLargest = history.historyOpen[largest];
 const openedInOneFrame = openAtLargest.longestFrame < 1.5 * frameMs;
-const leakBytes = openingsHeap.last - openingsHeap.first;
 const oneOpening = history.heap.perEntry * entriesPerOpening;
-// A wallet kept after its closing would add its whole history at every opening.
-const leaks = leakBytes > oneOpening;
+// A wallet kept after its closing would add its whole history at every opening, and its
+// entries would add up; at most the last closed wallet may wait for the next collection.
+const leaks =
+  openingsHeap.growthPerOpening > oneOpening / 2 || openingsHeap.liveEntries > entriesPerOpening;
 const { after: webViewAfter } = redraws.webView;
 const webViewOnce =
   redraws.webView.delivered === pageEvents &&
@@ -219,7 +220,7 @@ const figures = [
     figure: 'memory',
     app: `${bytes(history.heap.perEntry)} per entry at ${largest.toLocaleString('en-US')} (heap ${bytes(history.heap.after)})`,
     baseline: '',
-    note: `${openings} openings of ${entriesPerOpening} entries: ${leakBytes >= 0 ? '+' : ''}${bytes(leakBytes)} after GC from the 1st to the ${openings}th (one opening holds ${bytes(oneOpening)})`,
+    note: `${openings} openings of ${entriesPerOpening.toLocaleString('en-US')} entries each: heap after GC ${openingsHeap.growthPerOpening >= 0 ? '+' : ''}${bytes(openingsHeap.growthPerOpening)} per opening from the ${openingsHeap.middle}th to the ${openings}th (one opening's history: ${bytes(oneOpening)}); ${openingsHeap.liveEntries.toLocaleString('en-US')} entries alive after the last closing`,
     met: !leaks,
     targetText: 'reported; no leak',
   },
