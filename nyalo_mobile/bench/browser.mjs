@@ -79,25 +79,24 @@ async function openWallet(page) {
   await nextPaint(page);
 }
 
-/** Start-up, `runs` times each, app and baseline in turn (which goes first alternates). */
-export async function measureStartup(browser, appUrl, baselineUrl, runs) {
-  const app = [];
-  const baseline = [];
-  const once = async (url, check, into) => {
+/**
+ * Start-up of two pages, `runs` times each, in turn (which goes first alternates); each
+ * page is `{ url, check }`, `check` naming the state that counts as drawn (probe.js).
+ */
+export async function measureStartup(browser, first, second, runs) {
+  const times = [[], []];
+  const once = async ({ url, check }, into) => {
     const { context, page, check: noErrors } = await open(browser, url, { startup: check });
     into.push(await page.evaluate(() => window.__bench.startedUp));
     noErrors();
     await context.close();
   };
   for (let i = 0; i < runs; i++) {
-    const pair = [
-      () => once(appUrl, 'portalAppBar', app),
-      () => once(baselineUrl, 'baselineText', baseline),
-    ];
+    const pair = [() => once(first, times[0]), () => once(second, times[1])];
     if (i % 2 === 1) pair.reverse();
     for (const run of pair) await run();
   }
-  return { app, baseline };
+  return times;
 }
 
 /** Key presses into the wallet's amount field and the baseline's field, in turn. */
@@ -288,6 +287,10 @@ export async function measureRedraws(browser, benchUrl, events) {
       rendered: rendered.length,
       newlyMounted: mountedNow.length,
       byName: tally(rendered),
+      perCommit: commits.map((c) => ({
+        rendered: c.rendered.length,
+        top: tally(c.rendered).slice(0, 6),
+      })),
     },
   };
 }

@@ -106,12 +106,13 @@ const chromiumVersion = browser.version();
 let startup, typing, history, openingsHeap, redraws;
 try {
   log(`Start-up, ${startupRuns} runs each…`);
-  startup = await measureStartup(
+  const [app, baseline] = await measureStartup(
     browser,
-    servers['app-web'].url,
-    servers['baseline-web'].url,
+    { url: servers['app-web'].url, check: 'portalAppBar' },
+    { url: servers['baseline-web'].url, check: 'baselineText' },
     startupRuns,
   );
+  startup = { app, baseline };
   log('Typing…');
   typing = await measureTyping(
     browser,

@@ -1,6 +1,7 @@
 import {
   memo,
   useEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -24,7 +25,7 @@ import {
   TextInput,
   Tooltip,
 } from 'react-native-paper';
-import { TabBar, TabView, type Route } from 'react-native-tab-view';
+import { TabBar, TabView, type Route, type TabBarProps } from 'react-native-tab-view';
 
 import { digitsOnly, type AmountController } from './amount_controller';
 import { AppBar } from './app_bar';
@@ -73,28 +74,28 @@ export class _WalletScreenState extends WalletLedger {
     super(changed);
   }
 
+  // Made once: the app bar never changes, and a redraw skips an element it drew before.
+  private appBar?: ReactElement;
+
   build(): ReactElement {
+    this.appBar ??= (
+      <AppBar title="Nyalo Wallet" backArrow>
+        <Tooltip title={providerSecurity}>
+          <Appbar.Action
+            icon="settings"
+            accessibilityLabel={providerSecurity}
+            onPress={this.openProviderSecurity}
+          />
+        </Tooltip>
+      </AppBar>
+    );
     return (
       <View style={styles.screen}>
-        <AppBar title="Nyalo Wallet" backArrow>
-          <Tooltip title={providerSecurity}>
-            <Appbar.Action
-              icon="settings"
-              accessibilityLabel={providerSecurity}
-              onPress={this.openProviderSecurity}
-            />
-          </Tooltip>
-        </AppBar>
+        {this.appBar}
         <WalletTabs
           header={
             <View style={styles.header}>
-              <View style={styles.notice}>
-                <Icon source="science" color={palette.navy} size={20} />
-                <Text style={styles.noticeText}>
-                  MODE DÉMO — soldes et commissions fictifs, sans transaction réelle ni
-                  enregistrement.
-                </Text>
-              </View>
+              {demoNotice}
               <View style={styles.cards}>
                 {this._summaryCard('Solde fictif', this._balance)}
                 {this._summaryCard('Commission Nyalo · 3 %', this._commissionTotal)}
@@ -110,18 +111,24 @@ export class _WalletScreenState extends WalletLedger {
     );
   }
 
+  // Only the history shows ledger values, so only it redraws with the ledger's version.
   private readonly renderPage = (key: PageKey): ReactNode => {
     switch (key) {
       case 'deposit':
-        return this._operationForm(true);
+        return <TabPage draw={this.depositPage} />;
       case 'withdraw':
-        return this._operationForm(false);
+        return <TabPage draw={this.withdrawPage} />;
       case 'payments':
-        return this._payments();
+        return <TabPage draw={this.paymentsPage} />;
       case 'history':
-        return this._history();
+        return <TabPage draw={this.historyPage} version={this.version} />;
     }
   };
+
+  private readonly depositPage = () => this._operationForm(true);
+  private readonly withdrawPage = () => this._operationForm(false);
+  private readonly paymentsPage = () => this._payments();
+  private readonly historyPage = () => this._history();
 
   _summaryCard(title: string, amount: bigint): ReactElement {
     return (
@@ -226,6 +233,11 @@ export class _WalletScreenState extends WalletLedger {
     String(this._transactions.arrivalOf(index));
 }
 
+/** A tab page that redraws only when `draw` or `version` changes. */
+const TabPage = memo(function TabPage(props: { draw: () => ReactNode; version?: number }) {
+  return props.draw();
+});
+
 const countEntries = (history: NewestFirstList<_DemoTransaction>) => history.length;
 const entryAt = (history: NewestFirstList<_DemoTransaction>, index: number) => history.at(index)!;
 
@@ -308,31 +320,40 @@ function AmountField(props: {
 function WalletTabs(props: { header: ReactNode; renderPage: (key: PageKey) => ReactNode }) {
   const { header, renderPage } = props;
   const [index, setIndex] = useState(0);
+  // One object per selected tab, so that a ledger redraw leaves the tab bar alone.
+  const navigationState = useMemo(() => ({ index, routes: pages }), [index]);
   const { width } = useWindowDimensions();
   return (
     <TabView
-      navigationState={{ index, routes: pages }}
+      navigationState={navigationState}
       onIndexChange={setIndex}
       lazy
       initialLayout={{ width }}
       renderScene={({ route }) => renderPage(route.key)}
       renderTabBar={(barProps) => (
         <>
-          <TabBar
-            {...barProps}
-            scrollEnabled
-            style={styles.tabBar}
-            tabStyle={styles.tab}
-            indicatorStyle={styles.tabIndicator}
-            activeColor={palette.white}
-            inactiveColor={inactiveTabColor}
-          />
+          <WalletTabBar {...barProps} />
           {header}
         </>
       )}
     />
   );
 }
+
+/** The navy tab bar; its props change only when another tab is selected. */
+const WalletTabBar = memo(function WalletTabBar(props: TabBarProps<(typeof pages)[number]>) {
+  return (
+    <TabBar
+      {...props}
+      scrollEnabled
+      style={styles.tabBar}
+      tabStyle={styles.tab}
+      indicatorStyle={styles.tabIndicator}
+      activeColor={palette.white}
+      inactiveColor={inactiveTabColor}
+    />
+  );
+});
 
 /**
  * Benchmarks reach the shown wallet's state here (to fill its history through its own
@@ -401,3 +422,12 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1 },
 });
+
+const demoNotice = (
+  <View style={styles.notice}>
+    <Icon source="science" color={palette.navy} size={20} />
+    <Text style={styles.noticeText}>
+      MODE DÉMO — soldes et commissions fictifs, sans transaction réelle ni enregistrement.
+    </Text>
+  </View>
+);
