@@ -190,8 +190,12 @@ export async function measureHistory(browser, benchUrl, sizes, rounds) {
   return { deposits: Object.fromEntries(wallets.map((w) => [w.size, w.ms])), heap, historyOpen };
 }
 
-/** Objects of class `name` in the page's heap after garbage collection, from a heap snapshot. */
-async function liveInstances(page, name) {
+/**
+ * From a heap snapshot after garbage collection: the objects of class `name`, and the bytes
+ * of the values the page's scripts hold (objects, closures, arrays, strings, numbers), which
+ * leaves out compiled code and the browser's own records (performance entries).
+ */
+async function heapSnapshot(page, name) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks = [];
@@ -199,14 +203,34 @@ async function liveInstances(page, name) {
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
   const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields.length;
-  const objectType = snapshot.meta.node_types[0].indexOf('object');
-  let count = 0;
-  for (let i = 0; i < nodes.length; i += fields) {
-    if (nodes[i] === objectType && strings[nodes[i + 1]] === name) count += 1;
+  const fields = snapshot.meta.node_fields;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const types = snapshot.meta.node_types[typeAt];
+  const held = new Set(
+    [
+      'object',
+      'closure',
+      'array',
+      'string',
+      'concatenated string',
+      'sliced string',
+      'number',
+      'regexp',
+      'bigint',
+    ].map((t) => types.indexOf(t)),
+  );
+  const objectType = types.indexOf('object');
+  let instances = 0;
+  let scriptBytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = nodes[i + typeAt];
+    if (held.has(type)) scriptBytes += nodes[i + sizeAt];
+    if (type === objectType && strings[nodes[i + nameAt]] === name) instances += 1;
   }
-  return count;
+  return { instances, scriptBytes };
 }
+
+const settleMs = 1500;
 
 /**
  * The wallet opened, filled with `entries` entries and closed again, `openings` times: the
@@ -226,17 +250,25 @@ export async function measureOpenings(browser, benchUrl, openings, entries) {
       polling: 20,
     });
     await nextPaint(page);
-    if (i === middle || i === openings) heap[i] = await heapAfterGc(page);
+    if (i === middle || i === openings) {
+      // A closed page stays reachable until its last timers (Paper's ripple) have run.
+      await page.waitForTimeout(settleMs);
+      heap[i] = {
+        used: await heapAfterGc(page),
+        ...(await heapSnapshot(page, '_DemoTransaction')),
+      };
+    }
   }
-  const liveEntries = await liveInstances(page, '_DemoTransaction');
   check();
   await context.close();
+  const perOpening = (key) => (heap[openings][key] - heap[middle][key]) / (openings - middle);
   return {
     openings,
     entries,
     middle,
-    growthPerOpening: (heap[openings] - heap[middle]) / (openings - middle),
-    liveEntries,
+    growthPerOpening: perOpening('scriptBytes'),
+    usedGrowthPerOpening: perOpening('used'),
+    liveEntries: heap[openings].instances,
   };
 }
 
@@ -277,20 +309,19 @@ export async function measureRedraws(browser, benchUrl, events) {
   });
   check();
   await context.close();
-  const rendered = commits.flatMap((c) => c.rendered);
-  const mountedNow = commits.flatMap((c) => c.mounted);
+  // The ledger's redraw is the commit in which the wallet screen rendered; the others
+  // belong to the press itself (ripple, pressed state) and to the field's label animation.
+  const ledger = commits.filter((c) => c.rendered.includes('WalletScreen'));
+  const rendered = ledger.flatMap((c) => c.rendered);
   return {
     webView: { before, after, delivered },
     deposit: {
-      commits: commits.length,
       mounted,
+      ledgerCommits: ledger.length,
       rendered: rendered.length,
-      newlyMounted: mountedNow.length,
+      newlyMounted: ledger.flatMap((c) => c.mounted).length,
       byName: tally(rendered),
-      perCommit: commits.map((c) => ({
-        rendered: c.rendered.length,
-        top: tally(c.rendered).slice(0, 6),
-      })),
+      wholePress: { commits: commits.length, rendered: commits.flatMap((c) => c.rendered).length },
     },
   };
 }

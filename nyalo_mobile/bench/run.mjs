@@ -54,6 +54,11 @@ const pageEvents = 1000;
 /** One frame at 60 Hz; a frame that takes half as long again has dropped one. */
 const frameMs = 1000 / 60;
 
+const signed = (n) => `${n >= 0 ? '+' : '−'}${bytes(Math.abs(n))}`;
+
+/** Building blocks every component draws with; the list names the others. */
+const genericComponents = new Set(['?', 'View', 'Text', 'LocaleProvider', '_default']);
+
 const log = (line) => process.stderr.write(`${line}\n`);
 const startedAt = Date.now();
 
@@ -151,9 +156,8 @@ const openAtLargest = history.historyOpen[largest];
 const openedInOneFrame = openAtLargest.longestFrame < 1.5 * frameMs;
 const oneOpening = history.heap.perEntry * entriesPerOpening;
 // A wallet kept after its closing would add its whole history at every opening, and its
-// entries would add up; at most the last closed wallet may wait for the next collection.
-const leaks =
-  openingsHeap.growthPerOpening > oneOpening / 2 || openingsHeap.liveEntries > entriesPerOpening;
+// entries would still be alive once the closed pages' last timers have run.
+const leaks = openingsHeap.growthPerOpening > oneOpening / 2 || openingsHeap.liveEntries > 0;
 const { after: webViewAfter } = redraws.webView;
 const webViewOnce =
   redraws.webView.delivered === pageEvents &&
@@ -221,7 +225,7 @@ const figures = [
     figure: 'memory',
     app: `${bytes(history.heap.perEntry)} per entry at ${largest.toLocaleString('en-US')} (heap ${bytes(history.heap.after)})`,
     baseline: '',
-    note: `${openings} openings of ${entriesPerOpening.toLocaleString('en-US')} entries each: heap after GC ${openingsHeap.growthPerOpening >= 0 ? '+' : ''}${bytes(openingsHeap.growthPerOpening)} per opening from the ${openingsHeap.middle}th to the ${openings}th (one opening's history: ${bytes(oneOpening)}); ${openingsHeap.liveEntries.toLocaleString('en-US')} entries alive after the last closing`,
+    note: `${openings} openings of ${entriesPerOpening.toLocaleString('en-US')} entries each: from the ${openingsHeap.middle}th to the ${openings}th, the values scripts hold grew ${signed(openingsHeap.growthPerOpening)} per opening (the whole heap ${signed(openingsHeap.usedGrowthPerOpening)}, mostly compiled code; one opening's history: ${bytes(oneOpening)}); ${openingsHeap.liveEntries.toLocaleString('en-US')} entries alive after the last closing`,
     met: !leaks,
     targetText: 'reported; no leak',
   },
@@ -229,10 +233,13 @@ const figures = [
     figure: 'redraws',
     app: `web view created ${webViewAfter.created}, mounted ${webViewAfter.mounted}, unmounted ${webViewAfter.unmounted} across ${redraws.webView.delivered} page events (redrawn ${webViewAfter.redrawn - redraws.webView.before.redrawn})`,
     baseline: '',
-    note: `a deposit re-rendered ${redraws.deposit.rendered} of ${redraws.deposit.mounted} components in ${redraws.deposit.commits} commits: ${redraws.deposit.byName
-      .slice(0, 12)
-      .map(([name, n]) => `${name}×${n}`)
-      .join(' ')}`,
+    note: `a deposit's ledger redraw re-rendered ${redraws.deposit.rendered} of ${redraws.deposit.mounted} components (${redraws.deposit.byName
+      .filter(([name]) => !genericComponents.has(name))
+      .slice(0, 14)
+      .map(([name, n]) => (n > 1 ? `${name}×${n}` : name))
+      .join(
+        ' ',
+      )}); the whole press, ripple and label animation included: ${redraws.deposit.wholePress.rendered} renders in ${redraws.deposit.wholePress.commits} commits`,
     met: webViewOnce,
     targetText: 'web view created once',
   },
