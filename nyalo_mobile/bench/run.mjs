@@ -164,6 +164,16 @@ const webViewOnce =
   webViewAfter.created === 1 &&
   webViewAfter.mounted === 1 &&
   webViewAfter.unmounted === 0;
+// Components that show nothing of the ledger; none of them belongs in the ledger's redraw.
+const unchangedByLedger = ['AppBar', 'TabBar', 'TabBarItem', 'TabPage', 'ScrollView', 'Pressable'];
+const needlessRedraws = redraws.deposit.byName.filter(([name]) => unchangedByLedger.includes(name));
+
+const sizeRatio = ({ app, baseline }) => {
+  const ratio = app / baseline;
+  return { min: ratio, median: ratio, max: ratio };
+};
+const atMost = (target, ratio) => ({ label: `≤ ${target} ×`, met: ratio.median <= target, target });
+const plain = (n) => n.toLocaleString('en-US');
 
 const figures = [
   {
@@ -171,68 +181,58 @@ const figures = [
     app: ms(median(startup.app)),
     baseline: ms(median(startup.baseline)),
     ratio: startupRatio,
-    target: 1.5,
+    checks: [atMost(1.5, startupRatio)],
   },
   {
     figure: 'Android JS bundle',
     app: bytes(android.app),
     baseline: bytes(android.baseline),
-    ratio: {
-      min: android.app / android.baseline,
-      median: android.app / android.baseline,
-      max: android.app / android.baseline,
-    },
-    target: 1.3,
+    ratio: sizeRatio(android),
+    checks: [atMost(1.3, sizeRatio(android))],
   },
   {
     figure: 'web JS bundle',
     app: `${bytes(web.app)} gzip`,
     baseline: `${bytes(web.baseline)} gzip`,
-    ratio: {
-      min: web.app / web.baseline,
-      median: web.app / web.baseline,
-      max: web.app / web.baseline,
-    },
-    target: 2,
+    ratio: sizeRatio(web),
+    checks: [atMost(2, sizeRatio(web))],
   },
   {
     figure: 'assets shipped',
     app: `web ${bytes(assets.web.app.fonts)} fonts + ${bytes(assets.web.app.images)} images; android ${bytes(assets.android.app.fonts)} + ${bytes(assets.android.app.images)}`,
     baseline: `web ${bytes(assets.web.baseline.fonts + assets.web.baseline.images)}; android ${bytes(assets.android.baseline.fonts + assets.android.baseline.images)}`,
     note: `icon font: ${shippedFonts.map((f) => `${f.codePoints.length} glyphs`).join(', ')} for ${used.length} used`,
-    met: iconFontsExact,
-    targetText: 'only the glyphs used',
+    checks: [{ label: 'the icon font has only the glyphs used', met: iconFontsExact }],
   },
   {
     figure: 'typing',
     app: ms(median(typing.app)),
     baseline: ms(median(typing.baseline)),
     ratio: typingRatio,
-    target: 2,
+    checks: [atMost(2, typingRatio)],
   },
   {
     figure: 'history scale',
-    app: historySizes
-      .map((s) => `${s.toLocaleString('en-US')}: ${ms(median(history.deposits[s]))}`)
-      .join(', '),
-    baseline: '',
+    app: historySizes.map((s) => `${plain(s)}: ${ms(median(history.deposits[s]))}`).join(', '),
     ratio: historyRatio,
-    target: 1.5,
-    note: `history page at ${largest.toLocaleString('en-US')}: painted ${ms(openAtLargest.ms)} after the tap, longest frame ${ms(openAtLargest.longestFrame)}, ${openAtLargest.rowsInDom} rows in the DOM`,
-    met2: openedInOneFrame,
+    note: `history page at ${plain(largest)}: painted ${ms(openAtLargest.ms)} after the tap, longest frame ${ms(openAtLargest.longestFrame)}, ${openAtLargest.rowsInDom} rows in the DOM (at ${plain(smallest)}: longest frame ${ms(history.historyOpen[smallest].longestFrame)})`,
+    checks: [
+      atMost(1.5, historyRatio),
+      {
+        label: `history page opened in one frame (longest < ${ms(1.5 * frameMs)})`,
+        met: openedInOneFrame,
+      },
+    ],
   },
   {
     figure: 'memory',
-    app: `${bytes(history.heap.perEntry)} per entry at ${largest.toLocaleString('en-US')} (heap ${bytes(history.heap.after)})`,
-    baseline: '',
-    note: `${openings} openings of ${entriesPerOpening.toLocaleString('en-US')} entries each: from the ${openingsHeap.middle}th to the ${openings}th, the values scripts hold grew ${signed(openingsHeap.growthPerOpening)} per opening (the whole heap ${signed(openingsHeap.usedGrowthPerOpening)}, mostly compiled code; one opening's history: ${bytes(oneOpening)}); ${openingsHeap.liveEntries.toLocaleString('en-US')} entries alive after the last closing`,
-    met: !leaks,
-    targetText: 'reported; no leak',
+    app: `${bytes(history.heap.perEntry)} per entry at ${plain(largest)} (heap ${bytes(history.heap.after)})`,
+    note: `${openings} openings of ${plain(entriesPerOpening)} entries each: from the ${openingsHeap.middle}th to the ${openings}th, the values scripts hold grew ${signed(openingsHeap.growthPerOpening)} per opening (the whole heap ${signed(openingsHeap.usedGrowthPerOpening)}, mostly compiled code; one opening's history: ${bytes(oneOpening)}); ${plain(openingsHeap.liveEntries)} entries alive after the last closing`,
+    checks: [{ label: 'no leak', met: !leaks }],
   },
   {
     figure: 'redraws',
     app: `web view created ${webViewAfter.created}, mounted ${webViewAfter.mounted}, unmounted ${webViewAfter.unmounted} across ${redraws.webView.delivered} page events (redrawn ${webViewAfter.redrawn - redraws.webView.before.redrawn})`,
-    baseline: '',
     note: `a deposit's ledger redraw re-rendered ${redraws.deposit.rendered} of ${redraws.deposit.mounted} components (${redraws.deposit.byName
       .filter(([name]) => !genericComponents.has(name))
       .slice(0, 14)
@@ -240,29 +240,33 @@ const figures = [
       .join(
         ' ',
       )}); the whole press, ripple and label animation included: ${redraws.deposit.wholePress.rendered} renders in ${redraws.deposit.wholePress.commits} commits`,
-    met: webViewOnce,
-    targetText: 'web view created once',
+    checks: [
+      { label: 'web view created once', met: webViewOnce },
+      {
+        label: `no redraw of ${unchangedByLedger.join(', ')}`,
+        met: needlessRedraws.length === 0,
+      },
+    ],
   },
 ];
 
-const isMet = (f) =>
-  (f.ratio && f.target ? f.ratio.median <= f.target : true) && f.met !== false && f.met2 !== false;
-const verdict = (f) => (isMet(f) ? 'met' : 'NOT met');
-const targetOf = (f) => f.targetText ?? `≤ ${f.target} ×`;
+const verdict = (f) => f.checks.map((c) => `${c.label}: ${c.met ? 'met' : 'NOT met'}`).join('; ');
 
 const lines = figures.map((f) => {
   const parts = [f.figure.padEnd(18), `app ${f.app}`];
   if (f.baseline) parts.push(`baseline ${f.baseline}`);
   if (f.ratio) parts.push(`ratio ${spread(f.ratio)}`);
   if (f.note) parts.push(f.note);
-  parts.push(`target ${targetOf(f)}: ${verdict(f)}`);
+  parts.push(verdict(f));
   return parts.join(' · ');
 });
-const ratioFigures = figures.filter((f) => f.ratio && f.target);
-const worst = ratioFigures.reduce((a, b) =>
+const ratioChecks = figures.flatMap((f) =>
+  f.checks.filter((c) => c.target).map((c) => ({ figure: f.figure, ratio: f.ratio, ...c })),
+);
+const worst = ratioChecks.reduce((a, b) =>
   b.ratio.median / b.target > a.ratio.median / a.target ? b : a,
 );
-const worstLine = `worst ratio: ${worst.figure} ${times(worst.ratio.median)} against ≤ ${worst.target} × (${verdict(worst)})`;
+const worstLine = `worst ratio: ${worst.figure} ${times(worst.ratio.median)} against ≤ ${worst.target} × (${worst.met ? 'met' : 'NOT met'})`;
 
 console.log(lines.join('\n'));
 console.log(worstLine);
@@ -272,19 +276,56 @@ const machine = `${cpus.length} cores (${cpus[0]?.model.trim() ?? 'unknown CPU'}
 const date = new Date().toISOString().slice(0, 16).replace('T', ' ');
 log(`Done in ${Math.round((Date.now() - startedAt) / 1000)} s.`);
 
+const method = `## How the figures are measured
+
+- Baseline: \`bench/baseline/\`, a blank Expo app on the app's SDK and packages (resolved from
+  \`nyalo_mobile/node_modules\`, no install of its own) that renders one text and a plain React
+  Native text field with the app's digits-only filter.
+- Builds: offline \`expo export\` of the app and the baseline for web and Android, and a
+  benchmark build of the app (\`EXPO_PUBLIC_NYALO_BENCH=1\`) whose hooks (\`src/bench_hooks.ts\`)
+  count web view creations and fill the wallet's history through the ledger's own \`_simulate\`.
+  Other builds leave the hooks out.
+- Browser: Debian's Chromium through playwright-core, headless, GPU off, a 412×915 phone
+  viewport at device scale 2 with touch; the exports are served on 127.0.0.1.
+- Painted: the first animation frame in which the awaited state is in the DOM, then one task
+  posted from its requestAnimationFrame callback, which runs once that frame is painted
+  (\`bench/probe.js\`).
+- Ratios: the two sides (app and baseline, or two history sizes) are measured in turn, the
+  order alternating; each pair gives one ratio; the table gives their median, min and max.
+- Start-up: a fresh browser context per run, ${startupRuns} runs per side; navigation start
+  to the painted app bar of the portal (its title and the wallet action's glyph, so the icon
+  font is loaded) against the baseline's text.
+- Bundles: bytes of the Hermes bytecode of the Android export; gzip bytes (zlib's default
+  level) of the web export's JS.
+- Assets: bytes of fonts and images in each export; the code points of the shipped icon
+  fonts against \`src/platform/icon_glyphs.ts\`.
+- Typing: keydown to the next painted frame, for digits and backspaces in the wallet's
+  deposit field and in the baseline's field, ${typingRounds * 16} presses each.
+- History scale: one wallet per size, its history filled by the hook; each round, a deposit
+  typed into the field and pressed through the screen (a distinct amount each time), pointer
+  release to the painted feedback line; ${depositRounds} rounds. History page: tab tap to the
+  painted page with its first entry, and the longest frame interval in between.
+- Memory: heap after garbage collection (CDP) before and after filling ${plain(largest)}
+  entries. Openings: the wallet opened, given ${plain(entriesPerOpening)} entries and closed,
+  ${openings} times; heap snapshots after the ${openingsHeap.middle}th and the ${openings}th
+  closing (once the closed page's last timers have run).
+- Redraws: ${plain(pageEvents)} page events delivered to the portal's callbacks, each in a task
+  of its own, then the web view's counts; the components that rendered in the ledger's commit
+  of one deposit, read through React's developer-tools hook.
+`;
+
 const cell = (text) => String(text).replaceAll('|', '\\|');
 const table = [
   `Measured ${date} UTC on ${machine}, with \`npm run bench\` in nyalo_mobile/.`,
   '',
-  '| figure | app | baseline | ratio: median (min, max) | target | |',
-  '|---|---|---|---|---|---|',
+  '| figure | app | baseline | ratio: median (min, max) | target |',
+  '|---|---|---|---|---|',
   ...figures.map((f) =>
     [
       f.figure,
       [f.app, f.note].filter(Boolean).join('; '),
       f.baseline || '–',
       f.ratio ? spread(f.ratio) : '–',
-      targetOf(f),
       verdict(f),
     ]
       .map(cell)
@@ -311,4 +352,7 @@ const json = {
 await writeFile(path.join(outRoot, 'results.json'), JSON.stringify(json, null, 2));
 await writeFile(path.join(outRoot, 'RESULTS.md'), table);
 if (options.results)
-  await writeFile(path.join(appRoot, 'bench', 'RESULTS.md'), `# Benchmark results\n\n${table}`);
+  await writeFile(
+    path.join(appRoot, 'bench', 'RESULTS.md'),
+    `# Benchmark results\n\n${table}\n${method}`,
+  );
