@@ -134,7 +134,7 @@ export async function usedIconCodePoints() {
     .sort((a, b) => a - b);
 }
 
-/** Code points that each shipped font maps; icon fonts are those in the private use area. */
+/** The code points each of `files` (fonts) maps, with its family name. */
 export async function fontCodePoints(files) {
   const fonts = [];
   for (const file of files) {

@@ -202,7 +202,7 @@ const figures = [
     app: `web ${bytes(assets.web.app.fonts)} fonts + ${bytes(assets.web.app.images)} images; android ${bytes(assets.android.app.fonts)} + ${bytes(assets.android.app.images)}`,
     baseline: `web ${bytes(assets.web.baseline.fonts + assets.web.baseline.images)}; android ${bytes(assets.android.baseline.fonts + assets.android.baseline.images)}`,
     note: `icon font: ${shippedFonts.map((f) => `${f.codePoints.length} glyphs`).join(', ')} for ${used.length} used`,
-    checks: [{ label: 'the icon font has only the glyphs used', met: iconFontsExact }],
+    checks: [{ label: 'one font per export, with only the glyphs used', met: iconFontsExact }],
   },
   {
     figure: 'typing',
