@@ -46,8 +46,8 @@ const startupRuns = Number(options.runs);
 if (!Number.isInteger(startupRuns) || startupRuns < 1) throw new Error('--runs takes a count.');
 
 const historySizes = [0, 1000, 10000, 100000];
-const depositRounds = 9;
-const typingRounds = 3;
+const depositRounds = 15;
+const typingRounds = 6;
 const openings = 20;
 const entriesPerOpening = 10000;
 const pageEvents = 1000;
