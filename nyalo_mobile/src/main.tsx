@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, ProgressBar, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -109,6 +109,11 @@ export function PortalView(settings: PortalSettings) {
   const state = usePortalViewState(settings);
   useSystemBackWhileFocused(state._handleBack);
   const webView = state._webView;
+  // One element for the screen's life: a flag change redraws the bars, not the web view.
+  const webViewWidget = useMemo(
+    () => (webView ? <webView.Widget controller={webView.controller} /> : null),
+    [webView],
+  );
   return (
     <View style={styles.page}>
       <AppBar title={settings.title}>
@@ -121,7 +126,7 @@ export function PortalView(settings: PortalSettings) {
         </Tooltip>
       </AppBar>
       <View style={styles.body}>
-        {webView ? <webView.Widget controller={webView.controller} /> : null}
+        {webViewWidget}
         {state._isLoading ? _loadingBar() : null}
         {state._hasError ? _offlinePanel(state._retry) : null}
       </View>
