@@ -29,6 +29,7 @@ import { TabBar, TabView, type Route, type TabBarProps } from 'react-native-tab-
 
 import { digitsOnly, type AmountController } from './amount_controller';
 import { AppBar } from './app_bar';
+import { LightCard } from './light_card';
 import { FormFieldState, type FormHandle, type Validator } from './form_handle';
 import { useRootNavigation } from './navigation';
 import { palette } from './palette';
@@ -244,7 +245,7 @@ const entryAt = (history: NewestFirstList<_DemoTransaction>, index: number) => h
 const HistoryRow = memo(function HistoryRow({ entry }: { entry: _DemoTransaction }) {
   const negative = entry.amount < 0n;
   return (
-    <Card style={styles.historyCard}>
+    <LightCard style={styles.historyCard}>
       <ListRow
         icon="receipt_long"
         title={entry.label}
@@ -255,7 +256,7 @@ const HistoryRow = memo(function HistoryRow({ entry }: { entry: _DemoTransaction
           </Text>
         }
       />
-    </Card>
+    </LightCard>
   );
 });
 
