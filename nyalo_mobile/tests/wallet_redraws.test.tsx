@@ -1,7 +1,5 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
-
-import { PortalApp } from '../src/main';
-import { FakeWebView } from './fake_webview';
+import { screen } from '@testing-library/react-native';
+import { startOnWallet } from './wallet_fixture';
 
 // The wallet's pages skip redraws that cannot change them; these check that the pages
 // that do show the ledger still follow it once they have been drawn.
@@ -10,13 +8,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function openWallet() {
-  const webView = new FakeWebView().register();
-  render(<PortalApp />);
-  await screen.findByText('Nyalo');
-  await webView.settle();
-  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  await user.press(screen.getByRole('button', { name: 'Nyalo Wallet — démo' }));
-  await screen.findByText('Nyalo Wallet');
+  const { user } = await startOnWallet();
   return user;
 }
 

@@ -1,22 +1,15 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { PortalApp } from '../src/main';
 import * as ledger from '../src/wallet_ledger';
 import { _WalletScreenState, shownWalletState } from '../src/wallet_screen';
-import { FakeWebView } from './fake_webview';
+import { startOnWallet } from './wallet_fixture';
 
 // Lists schedule their cell updates on timers; the interactions advance them.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function openWallet() {
-  const webView = new FakeWebView().register();
-  render(<PortalApp />);
-  await screen.findByText('Nyalo');
-  await webView.settle();
-  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  await user.press(screen.getByRole('button', { name: 'Nyalo Wallet — démo' }));
-  await screen.findByText('Nyalo Wallet');
+  const { user } = await startOnWallet();
   return { user, state: shownWalletState.current! };
 }
 

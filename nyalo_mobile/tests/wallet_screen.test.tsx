@@ -1,41 +1,19 @@
-import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
-import { PortalApp } from '../src/main';
 import { shownWalletState } from '../src/wallet_screen';
 import { FakeCredentialStore } from './fake_credential_store';
-import { FakeWebView } from './fake_webview';
+import { openWallet, startOnWallet, type User } from './wallet_fixture';
 
 const opening = 'Toutes les opérations de cet écran sont fictives.';
 const refused = 'Saisissez un montant entier positif.';
 const insufficient = 'Solde fictif insuffisant pour cette simulation.';
 
-type User = ReturnType<typeof userEvent.setup>;
-
 // Lists schedule their cell updates on timers; fake timers keep those inside the
 // interactions (which advance them) instead of firing between two steps of a test.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-async function openPortal() {
-  const webView = new FakeWebView().register();
-  render(<PortalApp />);
-  await screen.findByText('Nyalo');
-  await webView.settle();
-  return { user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }), webView };
-}
-
-async function openWallet(user: User) {
-  await user.press(screen.getByRole('button', { name: 'Nyalo Wallet — démo' }));
-  await screen.findByText('Nyalo Wallet');
-}
-
-async function start() {
-  const { user, webView } = await openPortal();
-  await openWallet(user);
-  return { user, webView };
-}
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const feedback = () => screen.getByTestId('wallet-feedback');
@@ -69,7 +47,7 @@ async function payFor(user: User, label: string) {
 }
 
 test('the wallet opens on the deposit tab with the initial ledger', async () => {
-  const { user } = await start();
+  const { user } = await startOnWallet();
   expect(tab('Dépôt')).toBeSelected();
   expect(tab('Retrait')).not.toBeSelected();
   await user.longPress(screen.getByRole('button', { name: 'Sécurité des prestataires' }));
@@ -95,7 +73,7 @@ test('the wallet opens on the deposit tab with the initial ledger', async () => 
 });
 
 test('pages are drawn only once visited', async () => {
-  const { user } = await start();
+  const { user } = await startOnWallet();
   expect(
     screen.queryByText('Paiements scolaires simulés', { includeHiddenElements: true }),
   ).toBeNull();
@@ -104,7 +82,7 @@ test('pages are drawn only once visited', async () => {
 });
 
 test('the two forms share one amount text, by tap and by swipe', async () => {
-  const { user } = await start();
+  const { user } = await startOnWallet();
   await user.type(depositField(), '5000');
   await user.press(tab('Retrait'));
   expect(withdrawField()).toHaveDisplayValue('5000');
@@ -128,7 +106,7 @@ describe('the amount field admits only the digits 0 to 9', () => {
     { how: 'pasted', input: '-12.5', shown: '125' },
     { how: 'pasted', input: '\u0667\u0665\u0660 and \u096B', shown: '' },
   ])('$how "$input" shows "$shown"', async ({ how, input, shown }) => {
-    const { user } = await start();
+    const { user } = await startOnWallet();
     if (how === 'typed') await user.type(depositField(), input);
     else await user.paste(depositField(), input);
     expect(depositField()).toHaveDisplayValue(shown);
@@ -136,7 +114,7 @@ describe('the amount field admits only the digits 0 to 9', () => {
 });
 
 test('an invalid amount is reported under its field only when the button is pressed', async () => {
-  const { user } = await start();
+  const { user } = await startOnWallet();
   await user.press(screen.getByRole('button', { name: 'Simuler le dépôt' }));
   expect(screen.getByText(refused)).toBeOnTheScreen();
   expect(cards()).toEqual(['125 000 FCFA', '0 FCFA']);
@@ -162,7 +140,7 @@ test('an invalid amount is reported under its field only when the button is pres
 });
 
 test('a deposit of 10000 updates the cards, the feedback and the history, and empties the field', async () => {
-  const { user } = await start();
+  const { user } = await startOnWallet();
   await simulate(user, depositField, '10000', 'Simuler le dépôt');
   expect(cards()).toEqual(['134 700 FCFA', '300 FCFA']);
   expect(feedback()).toHaveTextContent(
@@ -181,7 +159,7 @@ test('a deposit of 10000 updates the cards, the feedback and the history, and em
 });
 
 test('the worked sequence, with the history newest first', async () => {
-  const { user } = await start();
+  const { user } = await startOnWallet();
   await simulate(user, depositField, '10000', 'Simuler le dépôt');
   await user.press(tab('Retrait'));
   await simulate(user, withdrawField, '5000', 'Simuler le retrait');
@@ -218,7 +196,7 @@ test('the worked sequence, with the history newest first', async () => {
 });
 
 test('the payments page lists the three rows, and a payment clears a typed amount', async () => {
-  const { user } = await start();
+  const { user } = await startOnWallet();
   await user.type(depositField(), '777');
   await user.press(tab('Paiements'));
   expect(
@@ -239,7 +217,7 @@ test('the payments page lists the three rows, and a payment clears a typed amoun
 });
 
 test('a refused debit changes only the feedback line', async () => {
-  const { user } = await start();
+  const { user } = await startOnWallet();
   await user.press(tab('Retrait'));
   await simulate(user, withdrawField, '121359', 'Simuler le retrait');
   expect(cards()).toEqual(['0 FCFA', '3 641 FCFA']);
@@ -257,7 +235,7 @@ test('a refused debit changes only the feedback line', async () => {
 
 test('covering the wallet keeps everything; leaving and reopening starts afresh', async () => {
   const store = new FakeCredentialStore().install();
-  const { user, webView } = await start();
+  const { user, webView } = await startOnWallet();
   await simulate(user, depositField, '10000', 'Simuler le dépôt');
   await user.type(depositField(), '55');
 
