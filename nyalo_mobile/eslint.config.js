@@ -16,6 +16,7 @@ const platformOnly = {
       name: 'react-native-paper',
       importNames: [
         'MD3LightTheme',
+        'DefaultTheme',
         'PaperProvider',
         'Provider',
         'adaptNavigationTheme',
