@@ -8,6 +8,11 @@ const platformOnly = {
     { name: 'react-native-webview', message: 'Use the web view binding in src/platform/webview.' },
     { name: 'expo-modules-core', message: 'Native modules are reached through src/platform/.' },
     {
+      name: 'expo',
+      importNames: ['requireNativeModule', 'requireOptionalNativeModule'],
+      message: 'Native modules are reached through src/platform/.',
+    },
+    {
       name: 'react-native',
       importNames: ['NativeModules', 'TurboModuleRegistry', 'BackHandler'],
       message: 'Use the bindings in src/platform/.',
