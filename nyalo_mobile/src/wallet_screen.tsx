@@ -15,16 +15,7 @@ import {
   VirtualizedList,
   type ListRenderItem,
 } from 'react-native';
-import {
-  Appbar,
-  Button,
-  Card,
-  HelperText,
-  Icon,
-  Text,
-  TextInput,
-  Tooltip,
-} from 'react-native-paper';
+import { Appbar, Button, HelperText, Icon, Text, TextInput, Tooltip } from 'react-native-paper';
 import { TabBar, TabView, type Route, type TabBarProps } from 'react-native-tab-view';
 
 import { digitsOnly, type AmountController } from './amount_controller';
@@ -133,12 +124,10 @@ export class _WalletScreenState extends WalletLedger {
 
   _summaryCard(title: string, amount: bigint): ReactElement {
     return (
-      <Card style={styles.summaryCard}>
-        <Card.Content>
-          <Text style={styles.blue}>{title}</Text>
-          <Text style={styles.summaryAmount}>{_formatAmount(amount)}</Text>
-        </Card.Content>
-      </Card>
+      <LightCard style={styles.summaryCard}>
+        <Text style={styles.blue}>{title}</Text>
+        <Text style={styles.summaryAmount}>{_formatAmount(amount)}</Text>
+      </LightCard>
     );
   }
 
@@ -192,7 +181,7 @@ export class _WalletScreenState extends WalletLedger {
 
   _paymentTile(icon: IconName, label: string, amount: bigint): ReactElement {
     return (
-      <Card>
+      <LightCard>
         <ListRow
           icon={icon}
           title={label}
@@ -203,7 +192,7 @@ export class _WalletScreenState extends WalletLedger {
             </Button>
           }
         />
-      </Card>
+      </LightCard>
     );
   }
 
@@ -400,7 +389,7 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, color: palette.navy, fontWeight: '600' },
   cards: { flexDirection: 'row', gap: 12 },
-  summaryCard: { flex: 1 },
+  summaryCard: { flex: 1, paddingHorizontal: 16, paddingVertical: 16 },
   summaryAmount: { color: palette.navy, fontSize: 18, fontWeight: 'bold', marginTop: 4 },
   feedback: { color: palette.brandBlue },
   tabBar: { backgroundColor: palette.navy },
