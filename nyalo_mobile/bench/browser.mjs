@@ -1,42 +1,17 @@
 // The figures measured in Chromium on the web exports.
-import { accessSync, constants } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
+import browserSetup from '../e2e/chromium.js';
 
-/** The phone the end-to-end tests use. */
-const phone = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'fr-FR',
-  serviceWorkers: 'block',
-};
+const { launchOptions, phone } = browserSetup;
 
 const probe = readFile(path.join(import.meta.dirname, 'probe.js'), 'utf8');
 
-export function chromiumPath() {
-  const file = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  try {
-    accessSync(file, constants.X_OK);
-  } catch {
-    throw new Error(`No Chromium at ${file}: install Debian's chromium or set CHROMIUM_PATH.`);
-  }
-  return file;
-}
-
 export function launch() {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+  return chromium.launch(launchOptions());
 }
 
 /**

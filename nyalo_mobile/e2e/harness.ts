@@ -35,7 +35,6 @@
  *   they must not use imports or variables of the test file (pass values as the argument).
  * - The browser is CHROMIUM_PATH, else `chromium` on PATH, else /usr/bin/chromium; never a download.
  */
-import { accessSync, constants } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import {
@@ -47,6 +46,8 @@ import {
   type Route,
 } from 'playwright-core';
 
+import { chromiumPath, launchOptions, phone } from './chromium';
+
 /** The app's root address, set by e2e/run.mjs. */
 export function appUrl(): string {
   const url = process.env.NYALO_E2E_URL;
@@ -56,53 +57,14 @@ export function appUrl(): string {
   return url;
 }
 
-export const phone: BrowserContextOptions = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'fr-FR',
-  serviceWorkers: 'block',
-};
-
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (dir && isExecutable(path.join(dir, 'chromium'))) return path.join(dir, 'chromium');
-  }
-  return '/usr/bin/chromium';
-}
+export { chromiumPath, phone };
 
 let browser: Browser | undefined;
 
 /** The browser of this test file; started on first use. */
 export async function launchChromium(): Promise<Browser> {
   if (!browser?.isConnected()) {
-    const executablePath = chromiumPath();
-    if (!isExecutable(executablePath)) {
-      throw new Error(
-        `No Chromium at ${executablePath}: install Debian's chromium package or set CHROMIUM_PATH.`,
-      );
-    }
-    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+    browser = await chromium.launch(launchOptions());
   }
   return browser;
 }
