@@ -109,7 +109,7 @@ function _walletBody(
             page={page}
             state={state}
             layout={layout}
-            version={page === 'history' ? version : undefined}
+            version={page === 'history' ? version : 0}
           />
         )}
         layout={layout}
@@ -118,12 +118,12 @@ function _walletBody(
   );
 }
 
-/** A tab page that redraws only when the layout changes, or `version` (the history's). */
+/** A tab page that redraws only when the layout or `version` changes (only the history's does). */
 const TabPage = memo(function TabPage(props: {
   page: PageKey;
   state: _WalletScreenState;
   layout: WalletLayout;
-  version?: number;
+  version: number;
 }) {
   const { page, state, layout, version } = props;
   switch (page) {
@@ -134,7 +134,7 @@ const TabPage = memo(function TabPage(props: {
     case 'payments':
       return _payments(state, layout);
     case 'history':
-      return _history(state, version ?? 0, layout);
+      return _history(state, version, layout);
   }
 });
 
