@@ -100,7 +100,7 @@ describe('_initializeWebView', () => {
     ]);
     expect(fake.creations).toBe(1);
     // The set-up itself changes no flag.
-    expect(screen.version).toBe(0);
+    expect(screen.version()).toBe(0);
   });
 
   test('waits for each request before the next: nothing is loaded before the user agent is set', async () => {
@@ -179,11 +179,11 @@ describe('_initializeWebView', () => {
     await state._initializeWebView();
     fake.pageStarted();
     fake.pageFinished();
-    expect([flags(), screen.version]).toEqual([shown, 2]);
+    expect([flags(), screen.version()]).toEqual([shown, 2]);
     fake.resourceError({ isForMainFrame: false });
-    expect([flags(), screen.version]).toEqual([shown, 2]);
+    expect([flags(), screen.version()]).toEqual([shown, 2]);
     fake.resourceError({ isForMainFrame: true });
-    expect([flags(), screen.version]).toEqual([offline, 3]);
+    expect([flags(), screen.version()]).toEqual([offline, 3]);
   });
 
   test('once the screen has left, page events are ignored', async () => {
@@ -193,7 +193,7 @@ describe('_initializeWebView', () => {
     screen.leave();
     fake.pageFinished();
     fake.resourceError();
-    expect([flags(), screen.version]).toEqual([loading, 0]);
+    expect([flags(), screen.version()]).toEqual([loading, 0]);
   });
 });
 

@@ -11,15 +11,15 @@ describe('a screen step', () => {
     step.subscribe(() => redraws++);
 
     step.update(() => applied.push('first'));
-    expect([applied, step.version, redraws, step.isShown()]).toEqual([['first'], 1, 1, true]);
+    expect([applied, step.version(), redraws, step.isShown()]).toEqual([['first'], 1, 1, true]);
 
     step.leave();
     step.update(() => applied.push('after leaving'));
-    expect([applied, step.version, redraws, step.isShown()]).toEqual([['first'], 1, 1, false]);
+    expect([applied, step.version(), redraws, step.isShown()]).toEqual([['first'], 1, 1, false]);
 
     step.show();
     step.update(() => applied.push('shown again'));
-    expect([applied, step.version, redraws]).toEqual([['first', 'shown again'], 2, 2]);
+    expect([applied, step.version(), redraws]).toEqual([['first', 'shown again'], 2, 2]);
   });
 
   test('a change that throws is passed on, neither counted nor redrawn', () => {
@@ -31,7 +31,7 @@ describe('a screen step', () => {
         throw new TypeError('malformed');
       }),
     ).toThrow('malformed');
-    expect([step.version, redraws]).toEqual([0, 0]);
+    expect([step.version(), redraws]).toEqual([0, 0]);
   });
 });
 

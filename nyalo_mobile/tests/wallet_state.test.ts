@@ -187,7 +187,7 @@ test('the worked sequence, step by step', () => {
   ];
   steps.forEach((step, i) => {
     step.run();
-    expect(screen.version).toBe(i + 1);
+    expect(screen.version()).toBe(i + 1);
     expect(ledger._balance).toBe(step.balance);
     expect(ledger._commissionTotal).toBe(step.total);
     expect(history()[0]).toEqual(step.newest);
@@ -242,7 +242,7 @@ describe('simulation', () => {
   test('a refused debit changes only the feedback and keeps the typed amount', () => {
     const { ledger, screen, withdraw, history } = openLedger();
     withdraw('200000');
-    expect(screen.version).toBe(1);
+    expect(screen.version()).toBe(1);
     expect([ledger._balance, ledger._commissionTotal, history()]).toEqual([125000n, 0n, []]);
     expect(ledger._feedback).toBe(insufficient);
     expect(ledger._amountController.text).toBe('200000');
@@ -267,11 +267,11 @@ describe('simulation', () => {
       expect(withdrawField.error).toBeUndefined();
       expect(ledger._amountController.text).toBe(text);
     }
-    expect(screen.version).toBe(0);
+    expect(screen.version()).toBe(0);
     expect([ledger._balance, ledger._feedback, history()]).toEqual([125000n, opening, []]);
     deposit('5');
     expect(depositField.error).toBeUndefined();
-    expect(screen.version).toBe(1);
+    expect(screen.version()).toBe(1);
   });
 
   test('a form with no field shown submits nothing', () => {
@@ -287,7 +287,7 @@ describe('simulation', () => {
       const screen = new ScreenStep();
       const ledger = new _WalletScreenState(screen);
       expect(() => ledger._simulate(amount, 'Dépôt', true)).toThrow(RangeError);
-      expect(screen.version).toBe(0);
+      expect(screen.version()).toBe(0);
     },
   );
 
@@ -345,7 +345,7 @@ test('the ledger invariants hold over any sequence of operations', () => {
         if (op.kind === 'deposit') deposit(String(op.amount));
         else if (op.kind === 'withdrawal') withdraw(String(op.amount));
         else ledger._simulate(op.amount, op.label, false);
-        expect(screen.version).toBe(i + 1);
+        expect(screen.version()).toBe(i + 1);
 
         if (ledger._transactions.length > before.entries) {
           const label =

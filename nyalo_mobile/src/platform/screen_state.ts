@@ -10,22 +10,19 @@ import { ListenerSet } from './listener_set';
  */
 export class ScreenStep {
   private shown = true;
-  private changes = 0;
   private readonly listeners = new ListenerSet();
+  private applied = 0;
 
   readonly update = (change: () => void): void => {
     if (!this.shown) return;
     change();
-    this.changes += 1;
+    this.applied += 1;
     this.listeners.notify();
   };
 
   readonly isShown = (): boolean => this.shown;
-
   /** How many changes were applied: what the screen's drawing is keyed on. */
-  get version(): number {
-    return this.changes;
-  }
+  readonly version = (): number => this.applied;
 
   /** The screen is on the stack (again, when React mounts it a second time). */
   show(): void {
@@ -38,7 +35,6 @@ export class ScreenStep {
   }
 
   readonly subscribe = this.listeners.subscribe;
-  readonly getVersion = (): number => this.changes;
 }
 
 /**
@@ -51,7 +47,7 @@ export function useScreenState<S>(create: (screen: ScreenStep) => S): [state: S,
     const screen = new ScreenStep();
     return { screen, state: create(screen) };
   });
-  const version = useSyncExternalStore(held.screen.subscribe, held.screen.getVersion);
+  const version = useSyncExternalStore(held.screen.subscribe, held.screen.version);
   useEffect(() => {
     held.screen.show();
     return () => held.screen.leave();
