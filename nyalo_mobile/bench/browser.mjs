@@ -1,10 +1,30 @@
-// The figures measured in Chromium on the web exports.
+// @ts-check
+// The figures measured in Chromium on the web exports. What the pages offer is typed from
+// their side: the probe (bench/probe.js) as `window.__bench`, and the app's benchmark hooks
+// (src/bench_hooks.ts) through `__bench.hooks()`.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import browserSetup from '../e2e/chromium.js';
+
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Request} Request */
+/** @typedef {import('./probe.js').CheckName} CheckName */
+/** @typedef {import('./probe.js').PressTiming} PressTiming */
+/** @typedef {import('./probe.js').Commit} Commit */
+/**
+ * A page whose start-up is measured: `check` names what counts as drawn, `portal` whether it
+ * frames the portal.
+ * @typedef {{ url: string, check: CheckName, portal?: boolean }} StartupPage
+ */
+/**
+ * One start-up run: when its check was first painted, when the portal frame's request was
+ * sent (for a page that frames it), and the scripts requested before the paint.
+ * @typedef {{ startedUp: number, portalRequest: number | undefined, scripts: string[] }} StartupRun
+ */
 
 const { launchOptions, phone } = browserSetup;
 
@@ -18,6 +38,9 @@ export function launch() {
  * A fresh context and page on `url`, with the probe installed before the page's scripts.
  * Requests may reach the loopback server only (the demo portal is framed from `localhost`);
  * a page error ends the run.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {{ startup?: CheckName, onRequest?: (request: Request) => void }} [options]
  */
 async function open(browser, url, { startup, onRequest } = {}) {
   const context = await browser.newContext(phone);
@@ -30,17 +53,21 @@ async function open(browser, url, { startup, onRequest } = {}) {
   if (startup)
     await context.addInitScript({ content: `__bench.startup(${JSON.stringify(startup)})` });
   const page = await context.newPage();
+  /** @type {Error[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(url, { waitUntil: startup ? 'commit' : 'load' });
   const check = () => {
-    if (errors.length > 0) throw new Error(`Page error on ${url}: ${errors[0].stack ?? errors[0]}`);
+    const [first] = errors;
+    if (first) throw new Error(`Page error on ${url}: ${first.stack ?? first}`);
   };
   return { context, page, check };
 }
 
+/** @param {Page} page */
 const nextPaint = (page) => page.evaluate(() => window.__bench.nextPaint());
 
+/** @param {Page} page */
 async function heapAfterGc(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -50,6 +77,7 @@ async function heapAfterGc(page) {
   return usedSize;
 }
 
+/** @param {Page} page */
 async function openWallet(page) {
   await page.getByRole('button', { name: 'Nyalo Wallet — démo' }).click();
   await page.getByTestId('wallet-deposit-amount').waitFor();
@@ -62,10 +90,18 @@ async function openWallet(page) {
  * and `portal` whether it frames the portal. Per run: the painted time, the time the portal
  * frame's own request was sent (Playwright's view of the frame's navigation request, on the
  * page's clock), and the paths of the scripts requested before the paint.
+ * @param {Browser} browser
+ * @param {StartupPage} first
+ * @param {StartupPage} second
+ * @param {number} runs
+ * @returns {Promise<[StartupRun[], StartupRun[]]>}
  */
 export async function measureStartup(browser, first, second, runs) {
+  /** @type {[StartupRun[], StartupRun[]]} */
   const results = [[], []];
+  /** @param {StartupPage} page @param {StartupRun[]} into */
   const once = async ({ url, check, portal }, into) => {
+    /** @type {Request[]} */
     const requests = [];
     const {
       context,
@@ -75,8 +111,9 @@ export async function measureStartup(browser, first, second, runs) {
       startup: check,
       onRequest: (request) => requests.push(request),
     });
-    const startedUp = await page.evaluate(() => window.__bench.startedUp);
+    const startedUp = await page.evaluate(() => window.__bench.startedUp());
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    /** @param {Request} request */
     const sentAt = (request) => request.timing().startTime - timeOrigin;
     const frameRequest = portal
       ? await waitFor(() =>
@@ -103,7 +140,12 @@ export async function measureStartup(browser, first, second, runs) {
   return results;
 }
 
-/** What `find` returns once it returns something, asked every 10 ms for up to 10 s. */
+/**
+ * What `find` returns once it returns something, asked every 10 ms for up to 10 s.
+ * @template T
+ * @param {() => T | undefined} find
+ * @returns {Promise<T>}
+ */
 async function waitFor(find) {
   for (let waited = 0; waited < 10000; waited += 10) {
     const found = find();
@@ -113,7 +155,13 @@ async function waitFor(find) {
   throw new Error('Timed out waiting for the portal frame’s request.');
 }
 
-/** Key presses into the wallet's amount field and the baseline's field, in turn. */
+/**
+ * Key presses into the wallet's amount field and the baseline's field, in turn.
+ * @param {Browser} browser
+ * @param {string} appUrl
+ * @param {string} baselineUrl
+ * @param {number} rounds
+ */
 export async function measureTyping(browser, appUrl, baselineUrl, rounds) {
   const app = await open(browser, appUrl);
   await openWallet(app.page);
@@ -123,6 +171,7 @@ export async function measureTyping(browser, appUrl, baselineUrl, rounds) {
   const keys = [];
   for (let r = 0; r < rounds; r++)
     keys.push(...'31415926'.split(''), ...Array(8).fill('Backspace'));
+  /** @param {{ page: Page }} side @param {string} key @param {number} n */
   const press = async ({ page }, key, n) => {
     await page.keyboard.press(key);
     await page.waitForFunction((count) => window.__bench.keys.length >= count, n, { polling: 10 });
@@ -132,6 +181,7 @@ export async function measureTyping(browser, appUrl, baselineUrl, rounds) {
     if (i % 2 === 1) pair.reverse();
     for (const run of pair) await run();
   }
+  /** @param {{ page: Page }} side */
   const read = ({ page }) => page.evaluate(() => window.__bench.keys);
   const result = { app: await read(app), baseline: await read(baseline) };
   app.check();
@@ -141,33 +191,46 @@ export async function measureTyping(browser, appUrl, baselineUrl, rounds) {
   return result;
 }
 
+/** @param {number} n */
 const formatAmount = (n) => `${String(n).replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1 ')} FCFA`;
+/** @param {number} amount */
 const depositFeedback = (amount) =>
   `Dépôt simulé : commission de ${formatAmount(Math.round((3 * amount) / 100))}. Aucun paiement réel.`;
 
-/** One deposit typed and pressed through the screen: press to the painted feedback line. */
+/**
+ * One deposit typed and pressed through the screen: press to the painted feedback line.
+ * @param {Page} page
+ * @param {number} amount
+ * @returns {Promise<PressTiming>}
+ */
 async function timedDeposit(page, amount) {
   await page.getByTestId('wallet-deposit-amount').fill(String(amount));
   await nextPaint(page);
   await page.evaluate((text) => window.__bench.armPress('feedback', text), depositFeedback(amount));
   await page.getByRole('button', { name: 'Simuler le dépôt' }).click();
-  return page.evaluate(() => window.__bench.pressed);
+  return page.evaluate(() => window.__bench.pressed());
 }
 
 /**
  * One wallet per history size, filled through the ledger's own `_simulate`; then `rounds`
  * timed deposits on each, in turn. Also: the heap per entry at the largest size, and the
  * history page opened at the smallest and the largest size.
+ * @param {Browser} browser
+ * @param {string} benchUrl
+ * @param {number[]} sizes
+ * @param {number} rounds
  */
 export async function measureHistory(browser, benchUrl, sizes, rounds) {
+  /** @type {({ size: number, ms: number[] } & Awaited<ReturnType<typeof open>>)[]} */
   const wallets = [];
+  /** @type {{ size: number, before: number, after: number, perEntry: number } | undefined} */
   let heap;
   for (const size of sizes) {
     const opened = await open(browser, benchUrl);
     await openWallet(opened.page);
     const largest = size === Math.max(...sizes);
     const before = largest ? await heapAfterGc(opened.page) : 0;
-    const length = await opened.page.evaluate((n) => window.nyaloBench.fillHistory(n), size);
+    const length = await opened.page.evaluate((n) => window.__bench.hooks().fillHistory(n), size);
     if (length !== size) throw new Error(`The history holds ${length} entries, not ${size}.`);
     await nextPaint(opened.page);
     await nextPaint(opened.page);
@@ -184,11 +247,15 @@ export async function measureHistory(browser, benchUrl, sizes, rounds) {
       wallet.ms.push(ms);
     }
   }
+  /** @type {Record<number, PressTiming & { rowsInDom: number }>} */
   const historyOpen = {};
-  for (const wallet of [wallets[0], wallets[wallets.length - 1]]) {
+  const smallest = wallets[0];
+  const largest = wallets[wallets.length - 1];
+  if (!smallest || !largest || !heap) throw new Error('The history needs at least one size.');
+  for (const wallet of [smallest, largest]) {
     await wallet.page.evaluate(() => window.__bench.armPress('historyPage'));
     await wallet.page.getByRole('tab', { name: 'Historique' }).click();
-    const opened = await wallet.page.evaluate(() => window.__bench.pressed);
+    const opened = await wallet.page.evaluate(() => window.__bench.pressed());
     const rows = await wallet.page.evaluate(
       () =>
         [...document.querySelectorAll('div')].filter(
@@ -208,10 +275,13 @@ export async function measureHistory(browser, benchUrl, sizes, rounds) {
  * From a heap snapshot after garbage collection: the objects of class `name`, and the bytes
  * of the values the page's scripts hold (objects, closures, arrays, strings, numbers), which
  * leaves out compiled code and the browser's own records (performance entries).
+ * @param {Page} page
+ * @param {string} name
  */
 async function heapSnapshot(page, name) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
+  /** @type {string[]} */
   const chunks = [];
   cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
@@ -250,17 +320,22 @@ const settleMs = 1500;
  * The wallet opened, filled with `entries` entries and closed again, `openings` times: the
  * heap after garbage collection at the middle and at the end (the first openings also warm
  * up code and caches), and how many history entries are still alive after the last closing.
+ * @param {Browser} browser
+ * @param {string} benchUrl
+ * @param {number} openings
+ * @param {number} entries
  */
 export async function measureOpenings(browser, benchUrl, openings, entries) {
   const { context, page, check } = await open(browser, benchUrl);
+  /** @type {Record<number, { used: number, instances: number, scriptBytes: number }>} */
   const heap = {};
   const middle = Math.floor(openings / 2);
   for (let i = 1; i <= openings; i++) {
     await openWallet(page);
-    await page.evaluate((n) => window.nyaloBench.fillHistory(n), entries);
+    await page.evaluate((n) => window.__bench.hooks().fillHistory(n), entries);
     await nextPaint(page);
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForFunction(() => window.nyaloBench.historyLength() === -1, null, {
+    await page.waitForFunction(() => window.__bench.hooks().historyLength() === -1, null, {
       polling: 20,
     });
     await nextPaint(page);
@@ -275,18 +350,27 @@ export async function measureOpenings(browser, benchUrl, openings, entries) {
   }
   check();
   await context.close();
-  const perOpening = (key) => (heap[openings][key] - heap[middle][key]) / (openings - middle);
+  const [atMiddle, atEnd] = [heap[middle], heap[openings]];
+  if (!atMiddle || !atEnd) throw new Error('Openings need at least two rounds.');
+  /** @param {'used' | 'scriptBytes'} key */
+  const perOpening = (key) => (atEnd[key] - atMiddle[key]) / (openings - middle);
   return {
     openings,
     entries,
     middle,
     growthPerOpening: perOpening('scriptBytes'),
     usedGrowthPerOpening: perOpening('used'),
-    liveEntries: heap[openings].instances,
+    liveEntries: atEnd.instances,
   };
 }
 
+/**
+ * How often each name occurs, most frequent first.
+ * @param {string[]} names
+ * @returns {[string, number][]}
+ */
 const tally = (names) => {
+  /** @type {Map<string, number>} */
   const counts = new Map();
   for (const name of names) counts.set(name, (counts.get(name) ?? 0) + 1);
   return [...counts.entries()].sort((a, b) => b[1] - a[1]);
@@ -295,15 +379,18 @@ const tally = (names) => {
 /**
  * The portal's web view across `events` page events, and what one deposit re-renders
  * (components that rendered, out of those mounted).
+ * @param {Browser} browser
+ * @param {string} benchUrl
+ * @param {number} events
  */
 export async function measureRedraws(browser, benchUrl, events) {
   const { context, page, check } = await open(browser, benchUrl);
   await page.getByRole('button', { name: 'Nyalo Wallet — démo' }).waitFor();
   await nextPaint(page);
-  const before = await page.evaluate(() => window.nyaloBench.webView());
-  const delivered = await page.evaluate((n) => window.nyaloBench.firePageEvents(n), events);
+  const before = await page.evaluate(() => window.__bench.hooks().webView());
+  const delivered = await page.evaluate((n) => window.__bench.hooks().firePageEvents(n), events);
   await nextPaint(page);
-  const after = await page.evaluate(() => window.nyaloBench.webView());
+  const after = await page.evaluate(() => window.__bench.hooks().webView());
 
   await openWallet(page);
   await page.getByTestId('wallet-deposit-amount').fill('10000');
@@ -314,10 +401,10 @@ export async function measureRedraws(browser, benchUrl, events) {
   });
   await page.evaluate((text) => window.__bench.armPress('feedback', text), depositFeedback(10000));
   await page.getByRole('button', { name: 'Simuler le dépôt' }).click();
-  await page.evaluate(() => window.__bench.pressed);
+  await page.evaluate(() => window.__bench.pressed());
   await nextPaint(page);
   const commits = await page.evaluate(() => {
-    const taken = window.__bench.commits;
+    const taken = window.__bench.commits ?? [];
     window.__bench.commits = null;
     return taken;
   });

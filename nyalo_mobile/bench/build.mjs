@@ -1,3 +1,4 @@
+// @ts-check
 // The exports the benchmark measures, and the figures read from them without a browser.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -11,7 +12,17 @@ export const appRoot = path.resolve(import.meta.dirname, '..');
 export const baselineRoot = path.join(appRoot, 'bench', 'baseline');
 export const outRoot = path.join(appRoot, 'bench', 'out');
 
-/** Every export the run needs; `bench` builds carry the benchmark hooks. */
+/**
+ * One export: its name under bench/out/, its project folder and platform.
+ * @typedef {{ name: string, project: string, platform: 'web' | 'android', bench?: boolean }} Build
+ */
+
+/** @typedef {(line: string) => void} Log */
+
+/**
+ * Every export the run needs; `bench` builds carry the benchmark hooks.
+ * @type {Build[]}
+ */
 export const builds = [
   { name: 'app-web', project: appRoot, platform: 'web' },
   { name: 'baseline-web', project: baselineRoot, platform: 'web' },
@@ -20,9 +31,16 @@ export const builds = [
   { name: 'baseline-android', project: baselineRoot, platform: 'android' },
 ];
 
+/** @param {string} name */
 export const buildDir = (name) => path.join(outRoot, name);
 
+/**
+ * @param {Build} build
+ * @param {Log} log
+ * @returns {Promise<void>}
+ */
 function exportOnce({ name, project, platform, bench }, log) {
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.EXPO_PUBLIC_NYALO_BENCH;
   if (bench) env.EXPO_PUBLIC_NYALO_BENCH = '1';
@@ -46,7 +64,10 @@ function exportOnce({ name, project, platform, bench }, log) {
   });
 }
 
-/** Runs the exports, two at a time (each Metro already uses every core). */
+/**
+ * Runs the exports, two at a time (each Metro already uses every core).
+ * @param {Log} log
+ */
 export async function exportAll(log) {
   const queue = [...builds];
   await Promise.all(
@@ -63,13 +84,17 @@ export function missingBuilds() {
   return builds.filter((b) => !existsSync(path.join(buildDir(b.name), 'metadata.json')));
 }
 
+/** @param {string} dir */
 async function filesUnder(dir) {
   if (!existsSync(dir)) return [];
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
   return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
 }
 
-/** Bytes of the Hermes bytecode bundle(s) of an Android export. */
+/**
+ * Bytes of the Hermes bytecode bundle(s) of an Android export.
+ * @param {string} name
+ */
 export async function hermesBytes(name) {
   const files = (await filesUnder(path.join(buildDir(name), '_expo/static/js/android'))).filter(
     (f) => f.endsWith('.hbc'),
@@ -80,6 +105,7 @@ export async function hermesBytes(name) {
   return total;
 }
 
+/** @param {string[]} files */
 const gzipBytes = async (files) => {
   let total = 0;
   for (const f of files) total += gzipSync(await readFile(f)).length;
@@ -89,6 +115,7 @@ const gzipBytes = async (files) => {
 /**
  * Gzip bytes (zlib's default level, as a web server sends it) of a web export's JS, and how
  * many scripts it has.
+ * @param {string} name
  */
 export async function webJsGzipBytes(name) {
   const files = (await filesUnder(path.join(buildDir(name), '_expo/static/js/web'))).filter((f) =>
@@ -98,7 +125,11 @@ export async function webJsGzipBytes(name) {
   return { bytes: await gzipBytes(files), files: files.length };
 }
 
-/** Gzip bytes of the scripts of a web export at the given URL paths. */
+/**
+ * Gzip bytes of the scripts of a web export at the given URL paths.
+ * @param {string} name
+ * @param {string[]} urlPaths
+ */
 export async function webScriptsGzipBytes(name, urlPaths) {
   if (urlPaths.length === 0) throw new Error(`${name} requested no script before its paint.`);
   const files = urlPaths.map((p) => path.join(buildDir(name), decodeURIComponent(p)));
@@ -111,13 +142,18 @@ const imageExtensions = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'svg', 'bm
 /**
  * Fonts and images an export ships, from its metadata.json (Android assets are stored
  * without an extension) or, for the web, its assets folder.
+ * @param {string} name
+ * @param {Build['platform']} platform
  */
 export async function shippedAssets(name, platform) {
   const dir = buildDir(name);
+  /** @type {{ file: string, ext: string }[]} */
   let assets;
   if (platform === 'android') {
     const meta = JSON.parse(await readFile(path.join(dir, 'metadata.json'), 'utf8'));
-    assets = meta.fileMetadata.android.assets.map((a) => ({
+    /** @type {{ path: string, ext: string }[]} */
+    const listed = meta.fileMetadata.android.assets;
+    assets = listed.map((a) => ({
       file: path.join(dir, a.path),
       ext: a.ext.toLowerCase(),
     }));
@@ -127,7 +163,7 @@ export async function shippedAssets(name, platform) {
       ext: path.extname(file).slice(1).toLowerCase(),
     }));
   }
-  const result = { fonts: 0, images: 0, fontFiles: [] };
+  const result = { fonts: 0, images: 0, fontFiles: /** @type {string[]} */ ([]) };
   for (const { file, ext } of assets) {
     const { size } = await stat(file);
     if (fontExtensions.has(ext)) {
@@ -144,15 +180,19 @@ export async function shippedAssets(name, platform) {
 export async function usedIconCodePoints() {
   const source = await readFile(path.join(appRoot, 'src/platform/icon_glyphs.ts'), 'utf8');
   return [...source.matchAll(/:\s*0x([0-9a-f]+)/gi)]
-    .map((m) => parseInt(m[1], 16))
+    .map((m) => parseInt(m[1] ?? '', 16))
     .sort((a, b) => a - b);
 }
 
-/** The code points each of `files` (fonts) maps, with its family name. */
+/**
+ * The code points each of `files` (fonts) maps, with its family name.
+ * @param {string[]} files
+ */
 export async function fontCodePoints(files) {
   const fonts = [];
   for (const file of files) {
     const font = fontkit.create(await readFile(file));
+    if ('fonts' in font) throw new Error(`${file} is a font collection, not one font.`);
     fonts.push({
       file,
       family: font.familyName,

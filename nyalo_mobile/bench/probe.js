@@ -1,12 +1,49 @@
+// @ts-check
 // Installed in every benchmark page before its own scripts (Playwright addInitScript).
 // "Painted" means: the first animation frame in which the awaited state is in the DOM,
 // then one task posted from that frame's requestAnimationFrame callback, which runs once
 // the frame has been painted. Times are in ms on the page's clock (performance.now(),
 // whose origin is the navigation start; event.timeStamp shares it).
+
+/**
+ * What the probe offers the benchmark in the page, as `window.__bench`.
+ * @typedef {object} BenchProbe
+ * @property {(check: CheckName) => void} startup Watches, from the first frame on, for the
+ *   first painted frame showing `check`.
+ * @property {() => Promise<number>} startedUp When that frame was painted.
+ * @property {number[]} keys Each key press so far: keydown to the next painted frame.
+ * @property {(check: CheckName, arg?: string) => void} armPress Watches the next pointer
+ *   release for the first painted frame showing `check`.
+ * @property {() => Promise<PressTiming>} pressed How long that took, and the longest frame.
+ *
+ * `startedUp` and `pressed` throw when nothing was started or armed.
+ * @property {() => Promise<number>} nextPaint When the next frame is painted.
+ * @property {Commit[] | null} commits The commits recorded while it is a list.
+ * @property {() => number} mountedComponents Components of the last committed tree.
+ * @property {() => import('../src/bench_hooks').BenchHooks} hooks The app's benchmark hooks;
+ *   throws when the page is no benchmark build.
+ */
+
+/** @typedef {'portalAppBar' | 'baselineText' | 'feedback' | 'historyPage'} CheckName */
+/** @typedef {{ ms: number, longestFrame: number }} PressTiming */
+/** @typedef {{ rendered: string[], mounted: string[] }} Commit */
+
+/**
+ * The parts of React's fibers the redraw count reads.
+ * @typedef {object} Fiber
+ * @property {number} tag
+ * @property {number} flags
+ * @property {any} type
+ * @property {Fiber | null} alternate
+ * @property {Fiber | null} child
+ * @property {Fiber | null} sibling
+ */
+
 (() => {
-  const bench = {};
+  const bench = /** @type {BenchProbe} */ ({});
   window.__bench = bench;
 
+  /** @param {(paintedAt: number) => void} callback */
   const afterPaint = (callback) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
@@ -16,6 +53,7 @@
     channel.port2.postMessage(null);
   };
 
+  /** @param {Element | null | undefined} element */
   const isShown = (element) => {
     if (!element || !element.isConnected) return false;
     const box = element.getBoundingClientRect();
@@ -23,7 +61,7 @@
     if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) {
       return false;
     }
-    for (let e = element; e; e = e.parentElement) {
+    for (let /** @type {Element | null} */ e = element; e; e = e.parentElement) {
       const style = getComputedStyle(e);
       if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') {
         return false;
@@ -32,6 +70,7 @@
     return true;
   };
 
+  /** @param {string} text */
   const byText = (text) => {
     const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -45,28 +84,38 @@
     // The portal's app bar: its title and its wallet action with the icon font's glyph.
     portalAppBar: () => {
       const action = document.querySelector('[aria-label="Nyalo Wallet — démo"]');
-      return byText('Nyalo') !== null && isShown(action) && action.textContent.includes('\ue850');
+      return (
+        byText('Nyalo') !== null && isShown(action) && !!action?.textContent?.includes('\ue850')
+      );
     },
     baselineText: () => isShown(document.querySelector('[data-testid="baseline-text"]')),
+    /** @param {string} [expected] */
     feedback: (expected) => {
       const line = document.querySelector('[data-testid="wallet-feedback"]');
-      return isShown(line) && line.textContent === expected;
+      return isShown(line) && line?.textContent === expected;
     },
     // The history page with its first entry in view.
     historyPage: () => {
       if (!byText('Historique fictif')) return false;
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.nodeValue.includes(' · commission ') && isShown(node.parentElement)) return true;
+        if (node.nodeValue?.includes(' · commission ') && isShown(node.parentElement)) return true;
       }
       return false;
     },
   };
 
-  /** Calls `done` with the time `check` first held in a painted frame, and the frame gaps. */
+  /**
+   * Calls `done` with the time `check` first held in a painted frame, and the frame gaps.
+   * @param {CheckName} check
+   * @param {string | undefined} arg
+   * @param {number} startedAt
+   * @param {(seen: { paintedAt: number, longestFrame: number }) => void} done
+   */
   const watch = (check, arg, startedAt, done) => {
     let last = startedAt;
     let longestFrame = 0;
+    /** @param {number} now */
     const frame = (now) => {
       longestFrame = Math.max(longestFrame, now - last);
       last = now;
@@ -79,13 +128,21 @@
     requestAnimationFrame(frame);
   };
 
+  /** @param {string} start @returns {never} */
+  const notStarted = (start) => {
+    throw new Error(`Nothing to wait for: ${start}() was not called.`);
+  };
+
   // Start-up: from the navigation start (time 0) to the first painted frame showing `check`.
   // The runner starts it from a second init script, so it watches from the first frame on.
+  /** @type {Promise<number> | null} */
+  let startedUp = null;
   bench.startup = (check) => {
-    bench.startedUp = new Promise((resolve) =>
+    startedUp = new Promise((resolve) =>
       watch(check, undefined, 0, ({ paintedAt }) => resolve(paintedAt)),
     );
   };
+  bench.startedUp = () => startedUp ?? notStarted('startup');
 
   // Typing: each key press, from its keydown to the next painted frame.
   bench.keys = [];
@@ -101,8 +158,11 @@
   );
 
   // A press (pointer release) or a tap, to the first painted frame showing `check`.
+  /** @type {Promise<PressTiming> | null} */
+  let pressed = null;
   bench.armPress = (check, arg) => {
-    bench.pressed = new Promise((resolve) => {
+    pressed = new Promise((resolve) => {
+      /** @param {PointerEvent} event */
       const onRelease = (event) => {
         removeEventListener('pointerup', onRelease, true);
         const pressedAt = event.timeStamp;
@@ -113,19 +173,27 @@
       addEventListener('pointerup', onRelease, true);
     });
   };
+  bench.pressed = () => pressed ?? notStarted('armPress');
 
   bench.nextPaint = () =>
     new Promise((resolve) => requestAnimationFrame(() => afterPaint(resolve)));
+
+  bench.hooks = () => {
+    if (!window.nyaloBench) throw new Error('This page is no benchmark build of the app.');
+    return window.nyaloBench;
+  };
 
   // Re-renders, through React's developer-tools hook (production builds report commits too):
   // per commit, the components that rendered (PerformedWork) or mounted.
   bench.commits = null;
   const componentTags = new Set([0, 1, 11, 15]); // function, class, forwardRef, simple memo
+  /** @param {Fiber} fiber */
   const nameOf = (fiber) => {
     const type = fiber.type;
     if (!type) return '?';
     return type.displayName || type.name || type.render?.displayName || type.render?.name || '?';
   };
+  /** @param {Fiber} fiber @param {Commit} into */
   const visit = (fiber, into) => {
     const previous = fiber.alternate;
     if (componentTags.has(fiber.tag)) {
@@ -136,16 +204,20 @@
     if (previous && fiber.child === previous.child) return;
     for (let child = fiber.child; child; child = child.sibling) visit(child, into);
   };
+  /** @param {Fiber} fiber @returns {number} */
   const countMounted = (fiber) => {
     let n = componentTags.has(fiber.tag) ? 1 : 0;
     for (let child = fiber.child; child; child = child.sibling) n += countMounted(child);
     return n;
   };
+  /** @type {{ current: Fiber } | null} */
   let lastRoot = null;
   bench.mountedComponents = () => (lastRoot ? countMounted(lastRoot.current) : 0);
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  const devToolsHook = {
     supportsFiber: true,
+    /** @type {Map<number, unknown>} */
     renderers: new Map(),
+    /** @param {unknown} renderer */
     inject(renderer) {
       const id = this.renderers.size + 1;
       this.renderers.set(id, renderer);
@@ -155,12 +227,15 @@
     onScheduleFiberRoot() {},
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
+    /** @param {number} _id @param {{ current: Fiber }} root */
     onCommitFiberRoot(_id, root) {
       lastRoot = root;
       if (!bench.commits) return;
+      /** @type {Commit} */
       const commit = { rendered: [], mounted: [] };
       visit(root.current, commit);
       bench.commits.push(commit);
     },
   };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = devToolsHook;
 })();

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run bench`: exports the app and the blank baseline app (bench/baseline/), then prints
 // each figure of the app next to the baseline's, one per line, and the worst ratio last.
 // Times are noisy on shared machines, so each time figure is the ratio of measurements
@@ -36,6 +37,9 @@ import {
 } from './browser.mjs';
 import { bytes, median, ms, pairedRatios, spread, times } from './stats.mjs';
 
+/** @typedef {import('./browser.mjs').StartupRun} StartupRun */
+/** @typedef {import('./stats.mjs').Spread} Spread */
+
 const { values: options } = parseArgs({
   options: {
     reuse: { type: 'boolean', default: false },
@@ -46,7 +50,9 @@ const { values: options } = parseArgs({
 const startupRuns = Number(options.runs);
 if (!Number.isInteger(startupRuns) || startupRuns < 1) throw new Error('--runs takes a count.');
 
-const historySizes = [0, 1000, 10000, 100000];
+const smallest = 0;
+const largest = 100000;
+const historySizes = [smallest, 1000, 10000, largest];
 const depositRounds = 15;
 const typingRounds = 6;
 const openings = 20;
@@ -55,13 +61,27 @@ const pageEvents = 1000;
 /** One frame at 60 Hz; a frame that takes half as long again has dropped one. */
 const frameMs = 1000 / 60;
 
+/** @param {number} n */
 const signed = (n) => `${n >= 0 ? '+' : '−'}${bytes(Math.abs(n))}`;
 
 /** Building blocks every component draws with; the list names the others. */
 const genericComponents = new Set(['?', 'View', 'Text', 'LocaleProvider', '_default']);
 
+/** @param {string} line */
 const log = (line) => process.stderr.write(`${line}\n`);
 const startedAt = Date.now();
+
+/**
+ * `value`, which a complete run has measured.
+ * @template T
+ * @param {T | undefined} value
+ * @param {string} what
+ * @returns {T}
+ */
+function measured(value, what) {
+  if (value === undefined) throw new Error(`The run measured no ${what}.`);
+  return value;
+}
 
 if (options.reuse) {
   const missing = missingBuilds();
@@ -104,9 +124,11 @@ const iconFontsExact =
   );
 
 // Browser figures.
-const servers = {};
-for (const name of ['app-web', 'baseline-web', 'app-bench-web'])
-  servers[name] = await serve(buildDir(name));
+const servers = {
+  app: await serve(buildDir('app-web')),
+  baseline: await serve(buildDir('baseline-web')),
+  bench: await serve(buildDir('app-bench-web')),
+};
 const browser = await launch();
 const chromiumVersion = browser.version();
 let startup, typing, history, openingsHeap, redraws;
@@ -114,40 +136,26 @@ try {
   log(`Start-up, ${startupRuns} runs each…`);
   const [app, baseline] = await measureStartup(
     browser,
-    { url: servers['app-web'].url, check: 'portalAppBar', portal: true },
-    { url: servers['baseline-web'].url, check: 'baselineText' },
+    { url: servers.app.url, check: 'portalAppBar', portal: true },
+    { url: servers.baseline.url, check: 'baselineText' },
     startupRuns,
   );
   startup = { app, baseline };
   log('Typing…');
-  typing = await measureTyping(
-    browser,
-    servers['app-web'].url,
-    servers['baseline-web'].url,
-    typingRounds,
-  );
+  typing = await measureTyping(browser, servers.app.url, servers.baseline.url, typingRounds);
   log('History scale and memory…');
-  history = await measureHistory(
-    browser,
-    servers['app-bench-web'].url,
-    historySizes,
-    depositRounds,
-  );
+  history = await measureHistory(browser, servers.bench.url, historySizes, depositRounds);
   log(`${openings} openings of the wallet…`);
-  openingsHeap = await measureOpenings(
-    browser,
-    servers['app-bench-web'].url,
-    openings,
-    entriesPerOpening,
-  );
+  openingsHeap = await measureOpenings(browser, servers.bench.url, openings, entriesPerOpening);
   log('Redraws…');
-  redraws = await measureRedraws(browser, servers['app-bench-web'].url, pageEvents);
+  redraws = await measureRedraws(browser, servers.bench.url, pageEvents);
 } finally {
   await browser.close();
   for (const { server } of Object.values(servers)) server.close();
 }
 
 // The JS a first frame needed: the scripts each side requested before its paint, in every run.
+/** @param {StartupRun[]} runs */
 const scriptsBeforePaint = (runs) => [...new Set(runs.flatMap((r) => r.scripts))].sort();
 const firstFrameJs = {
   app: await webScriptsGzipBytes('app-web', scriptsBeforePaint(startup.app)),
@@ -155,15 +163,18 @@ const firstFrameJs = {
 };
 
 // The figures.
-const largest = historySizes[historySizes.length - 1];
-const smallest = historySizes[0];
+/** @param {StartupRun[]} runs */
 const painted = (runs) => runs.map((r) => r.startedUp);
 const startupRatio = pairedRatios(painted(startup.app), painted(startup.baseline));
-const portalRequests = startup.app.map((r) => r.portalRequest);
+const portalRequests = startup.app.map((r) => measured(r.portalRequest, 'portal request'));
 const portalRequestRatio = pairedRatios(portalRequests, painted(startup.baseline));
 const typingRatio = pairedRatios(typing.app, typing.baseline);
-const historyRatio = pairedRatios(history.deposits[largest], history.deposits[smallest]);
-const openAtLargest = history.historyOpen[largest];
+/** @param {number} size */
+const depositsAt = (size) => measured(history.deposits[size], `deposits at ${size}`);
+/** @param {number} size */
+const historyOpenAt = (size) => measured(history.historyOpen[size], `history page at ${size}`);
+const historyRatio = pairedRatios(depositsAt(largest), depositsAt(smallest));
+const openAtLargest = historyOpenAt(largest);
 const openedInOneFrame = openAtLargest.longestFrame < 1.5 * frameMs;
 const oneOpening = history.heap.perEntry * entriesPerOpening;
 // A wallet kept after its closing would add its whole history at every opening, and its
@@ -179,13 +190,27 @@ const webViewOnce =
 const unchangedByLedger = ['AppBar', 'TabBar', 'TabBarItem', 'TabPage', 'ScrollView', 'Pressable'];
 const needlessRedraws = redraws.deposit.byName.filter(([name]) => unchangedByLedger.includes(name));
 
+/** @param {{ app: number, baseline: number }} sizes @returns {Spread} */
 const sizeRatio = ({ app, baseline }) => {
   const ratio = app / baseline;
   return { min: ratio, median: ratio, max: ratio };
 };
+/** @param {number} target @param {Spread} ratio @returns {Check} */
 const atMost = (target, ratio) => ({ label: `≤ ${target} ×`, met: ratio.median <= target, target });
+/** @param {number} n */
 const plain = (n) => n.toLocaleString('en-US');
 
+/**
+ * A pass or fail of a figure; `target`, for a ratio that must stay at or under it.
+ * @typedef {{ label: string, met: boolean, target?: number }} Check
+ */
+/**
+ * One line of the report.
+ * @typedef {{ figure: string, app: string, baseline?: string, ratio?: Spread, note?: string,
+ *   checks: Check[] }} Figure
+ */
+
+/** @type {Figure[]} */
 const figures = [
   {
     figure: 'start-up',
@@ -238,9 +263,9 @@ const figures = [
   },
   {
     figure: 'history scale',
-    app: historySizes.map((s) => `${plain(s)}: ${ms(median(history.deposits[s]))}`).join(', '),
+    app: historySizes.map((s) => `${plain(s)}: ${ms(median(depositsAt(s)))}`).join(', '),
     ratio: historyRatio,
-    note: `history page at ${plain(largest)}: painted ${ms(openAtLargest.ms)} after the tap, longest frame ${ms(openAtLargest.longestFrame)}, ${openAtLargest.rowsInDom} rows in the DOM (at ${plain(smallest)}: longest frame ${ms(history.historyOpen[smallest].longestFrame)})`,
+    note: `history page at ${plain(largest)}: painted ${ms(openAtLargest.ms)} after the tap, longest frame ${ms(openAtLargest.longestFrame)}, ${openAtLargest.rowsInDom} rows in the DOM (at ${plain(smallest)}: longest frame ${ms(historyOpenAt(smallest).longestFrame)})`,
     checks: [
       atMost(1.5, historyRatio),
       {
@@ -275,6 +300,7 @@ const figures = [
   },
 ];
 
+/** @param {Figure} f */
 const verdict = (f) =>
   f.checks.length === 0
     ? 'no target'
@@ -288,8 +314,10 @@ const lines = figures.map((f) => {
   parts.push(verdict(f));
   return parts.join(' · ');
 });
-const ratioChecks = figures.flatMap((f) =>
-  f.checks.filter((c) => c.target).map((c) => ({ figure: f.figure, ratio: f.ratio, ...c })),
+const ratioChecks = figures.flatMap(({ figure, ratio, checks }) =>
+  checks.flatMap(({ met, target }) =>
+    ratio && target !== undefined ? [{ figure, ratio, met, target }] : [],
+  ),
 );
 const worst = ratioChecks.reduce((a, b) =>
   b.ratio.median / b.target > a.ratio.median / a.target ? b : a,
@@ -347,6 +375,7 @@ const method = `## How the figures are measured
   of one deposit, read through React's developer-tools hook.
 `;
 
+/** @param {string} text */
 const cell = (text) => String(text).replaceAll('|', '\\|');
 const table = [
   `Measured ${date} UTC on ${machine}, with \`npm run bench\` in nyalo_mobile/.`,

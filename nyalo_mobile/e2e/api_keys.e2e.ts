@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
-
 import { eventually, openApp } from './harness';
+import { openSecurityScreen, openWallet } from './screens';
 
 const keysPresent = 'D’anciennes clés locales inutilisées sont présentes sur cet appareil.';
 const noKeys = 'Aucune ancienne clé locale détectée.';
@@ -39,16 +38,10 @@ function installFakeStore() {
   };
 }
 
-async function openSecurityScreen(page: Page) {
-  await page.getByRole('button', { name: 'Nyalo Wallet — démo' }).click();
-  await page.getByText('Nyalo Wallet', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Sécurité des prestataires' }).click();
-  await page.getByText('CinetPay', { exact: true }).waitFor();
-}
-
 test('keys reported by the store are deleted, then back twice returns to the portal', async () => {
   const app = await openApp({ initScripts: [installFakeStore] });
   const { page } = app;
+  await openWallet(page);
   await openSecurityScreen(page);
 
   await page.getByText(keysPresent).waitFor();
@@ -100,6 +93,7 @@ test('without a credential store the screen shows no keys and logs the missing s
     /Unhandled error: MissingPluginException: No implementation found for method listCredentials/;
   const app = await openApp({ allowErrors: [missing] });
   const { page } = app;
+  await openWallet(page);
   await openSecurityScreen(page);
 
   await eventually(() =>
@@ -119,6 +113,7 @@ test('a credential store put on the page after start-up is never used', async ()
   const app = await openApp({ allowErrors: [missing] });
   const { page } = app;
   await page.evaluate(installFakeStore);
+  await openWallet(page);
   await openSecurityScreen(page);
 
   await eventually(() =>

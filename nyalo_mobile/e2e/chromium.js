@@ -1,3 +1,4 @@
+// @ts-check
 // The browser the end-to-end tests and the benchmark share: Debian's Chromium, never a
 // download, on a phone-sized touch screen. Plain CommonJS so both the TypeScript harness and
 // the benchmark's ES modules can load it.

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run e2e [-- <jest args>]`: exports the web build once, serves it on a free port of
 // 127.0.0.1 and runs the browser tests against it; exits with jest's code.
 // The export goes to a fresh temporary folder, so parallel runs never share one; set
@@ -15,7 +16,16 @@ import { serve } from '../scripts/serve.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
+/** @type {import('node:child_process').ChildProcess | undefined} */
 let child;
+
+/**
+ * Runs `command` in the project with the terminal's output; resolves with its exit code.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {Promise<number>}
+ */
 function run(command, args, env) {
   return new Promise((resolve, reject) => {
     child = spawn(command, args, { cwd: root, stdio: 'inherit', env });
@@ -27,12 +37,13 @@ function run(command, args, env) {
   });
 }
 
+/** @type {(() => Promise<unknown>)[]} */
 const cleanups = [];
 async function cleanUp() {
   for (const step of cleanups.splice(0).reverse()) await step();
 }
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => {
     child?.kill(signal);
     cleanUp().finally(() => process.exit(130));
@@ -43,6 +54,7 @@ async function exportWeb() {
   const dist = await mkdtemp(path.join(os.tmpdir(), 'nyalo-e2e-'));
   cleanups.push(() => rm(dist, { recursive: true, force: true }));
   // The tests expect the preview's own demo portal, whatever the shell has configured.
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.NYALO_PORTAL_URL;
   const expo = path.join(root, 'node_modules', '.bin', 'expo');

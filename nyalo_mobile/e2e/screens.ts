@@ -1,6 +1,7 @@
 /**
  * The app's screens as the browser tests reach them, each in a state worth checking (an error
- * shown, a list filled), and the steps that lead there.
+ * shown, a list filled), and the steps that lead there. The jest tests take the same steps
+ * under the same names (tests/screens.ts).
  */
 import type { Page } from 'playwright-core';
 
@@ -10,6 +11,13 @@ import { eventually, unreachable, type OpenAppOptions } from './harness';
 export async function openWallet(page: Page) {
   await page.getByRole('button', { name: 'Nyalo Wallet — démo' }).click();
   await page.getByText('Nyalo Wallet', { exact: true }).waitFor();
+  await page.mouse.move(0, 0);
+}
+
+/** Presses the wallet's settings action and waits for the provider security page. */
+export async function openSecurityScreen(page: Page) {
+  await page.getByRole('button', { name: 'Sécurité des prestataires' }).click();
+  await page.getByText('CinetPay', { exact: true }).waitFor();
   await page.mouse.move(0, 0);
 }
 
@@ -117,7 +125,7 @@ export const screens: Screen[] = [
     name: 'the security screen with an error line',
     show: async (page) => {
       await openWallet(page);
-      await page.getByRole('button', { name: 'Sécurité des prestataires' }).click();
+      await openSecurityScreen(page);
       const button = page.getByRole('button', { name: 'Supprimer les anciennes clés locales' });
       await eventually(async () => expect(await button.isEnabled()).toBe(true));
       await button.click();

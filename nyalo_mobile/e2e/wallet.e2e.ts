@@ -1,13 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { eventually, openApp } from './harness';
+import { openWallet, showTab } from './screens';
 
 const opening = 'Toutes les opérations de cet écran sont fictives.';
-
-async function openWallet(page: Page) {
-  await page.getByRole('button', { name: 'Nyalo Wallet — démo' }).click();
-  await page.getByText('Nyalo Wallet', { exact: true }).waitFor();
-}
 
 const feedback = (page: Page) => page.getByTestId('wallet-feedback');
 
@@ -19,17 +15,6 @@ async function expectCards(page: Page, balance: string, total: string) {
   for (const amount of [balance, total]) {
     await page.getByText(amount, { exact: true }).first().waitFor();
   }
-}
-
-/** Taps a tab and waits until its page has slid into view. */
-async function showTab(page: Page, name: string, title: string) {
-  await page.getByRole('tab', { name }).click();
-  const heading = page.getByText(title, { exact: true });
-  await heading.waitFor();
-  await eventually(async () => {
-    const box = await heading.boundingBox();
-    expect(box && box.x >= 0 && box.x < 40).toBe(true);
-  });
 }
 
 /** A horizontal mouse drag across the lower part of the screen, where the pages are. */

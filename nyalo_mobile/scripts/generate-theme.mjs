@@ -1,3 +1,4 @@
+// @ts-check
 // Writes src/platform/theme_colors.ts from the seed, so the app ships plain values
 // instead of computing the scheme at start-up. Run: npm run theme
 import { register } from 'node:module';

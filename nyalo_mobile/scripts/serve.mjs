@@ -1,3 +1,4 @@
+// @ts-check
 // Static server for a web export: `node scripts/serve.mjs <folder> [port]`.
 // Listens on 127.0.0.1 only; port 0 (the default) picks a free one. The app is a single page,
 // so a path that names no file and has no extension gets the root index.html; a missing file
@@ -8,6 +9,14 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+/**
+ * Sees a request before the files do; resolves true when it has answered it.
+ * @typedef {(req: IncomingMessage, res: ServerResponse) => Promise<boolean>} Before
+ */
+
+/** @type {Record<string, string>} */
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -29,10 +38,12 @@ const contentTypes = {
   '.woff2': 'font/woff2',
 };
 
+/** @param {string} file */
 function contentType(file) {
   return contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** @param {string} file */
 async function fileAt(file) {
   try {
     const info = await stat(file);
@@ -42,6 +53,7 @@ async function fileAt(file) {
   }
 }
 
+/** @param {string} file */
 async function isDirectory(file) {
   try {
     return (await stat(file)).isDirectory();
@@ -50,12 +62,22 @@ async function isDirectory(file) {
   }
 }
 
+/**
+ * @param {ServerResponse} res
+ * @param {number} status
+ * @param {string} text
+ * @param {import('node:http').OutgoingHttpHeaders} [headers]
+ */
 function send(res, status, text, headers = {}) {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
   res.end(text);
 }
 
-/** Resolves `urlPath` inside `root`, or undefined when it would leave it. */
+/**
+ * Resolves `urlPath` inside `root`, or undefined when it would leave it.
+ * @param {string} root
+ * @param {string} urlPath
+ */
 function resolveInside(root, urlPath) {
   let decoded;
   try {
@@ -68,6 +90,12 @@ function resolveInside(root, urlPath) {
   return file === root || file.startsWith(root + path.sep) ? file : undefined;
 }
 
+/**
+ * @param {string} root
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @param {Before | undefined} before
+ */
 async function handle(root, req, res, before) {
   if (before && (await before(req, res))) return;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -121,7 +149,11 @@ async function handle(root, req, res, before) {
  * Serves `folder` on 127.0.0.1:`port` (0: a free port). `options.before`, when given, sees
  * each request first and resolves true when it has answered it (the browser tests' scenario
  * pages).
- * @returns the server and its root address, e.g. "http://127.0.0.1:41234/".
+ * @param {string} folder
+ * @param {number} [port]
+ * @param {{ before?: Before }} [options]
+ * @returns {Promise<{ server: import('node:http').Server, url: string }>} the server and its
+ *   root address, e.g. "http://127.0.0.1:41234/".
  */
 export async function serve(folder, port = 0, { before } = {}) {
   if (!(await fileAt(path.join(path.resolve(folder), 'index.html')))) {
@@ -140,6 +172,7 @@ export async function serve(folder, port = 0, { before } = {}) {
     server.listen(port, '127.0.0.1', () => resolve(undefined));
   });
   const address = server.address();
+  if (!address || typeof address === 'string') throw new Error('The server has no port.');
   return { server, url: `http://127.0.0.1:${address.port}/` };
 }
 

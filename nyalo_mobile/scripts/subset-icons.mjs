@@ -1,3 +1,4 @@
+// @ts-check
 // Cuts Material Symbols (outlined, weight 400) down to the glyphs in src/platform/icon_glyphs.ts
 // and writes assets/fonts/NyaloSymbols.ttf. Run: npm run icons
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -12,7 +13,9 @@ const glyphSource = readFileSync(
   new URL('../src/platform/icon_glyphs.ts', import.meta.url),
   'utf8',
 );
-const codePoints = [...glyphSource.matchAll(/:\s*0x([0-9a-f]+)/gi)].map((m) => parseInt(m[1], 16));
+const codePoints = [...glyphSource.matchAll(/:\s*0x([0-9a-f]+)/gi)].map((m) =>
+  parseInt(m[1] ?? '', 16),
+);
 const font = await subsetFont(source, String.fromCodePoint(...codePoints), {
   targetFormat: 'truetype',
   noLayoutClosure: true,

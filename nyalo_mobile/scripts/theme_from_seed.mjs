@@ -1,8 +1,9 @@
+// @ts-check
 // Light Material 3 colours from a seed, by the tonal-spot variant at standard contrast,
 // mapped onto react-native-paper's MD3 colour keys.
 import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
 
-const schemeRoles = [
+const schemeRoles = /** @type {const} */ ([
   'primary',
   'onPrimary',
   'primaryContainer',
@@ -32,11 +33,13 @@ const schemeRoles = [
   'inversePrimary',
   'shadow',
   'scrim',
-];
+]);
 
+/** @param {number} argb @param {number} alpha */
 const rgba = (argb, alpha) =>
   `rgba(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255}, ${alpha})`;
 
+/** @param {string} seedHex */
 export function paperColorsFromSeed(seedHex) {
   const s = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seedHex)), false, 0);
   const colors = Object.fromEntries(schemeRoles.map((role) => [role, hexFromArgb(s[role])]));

@@ -1,22 +1,18 @@
-import { useCallback, useEffect, useState } from 'react';
+// The provider security page's drawing; its rules are in api_keys_state.ts.
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { _ApiKeysScreenState } from './api_keys_state';
 import { AppBar } from './app_bar';
 import { AppButton } from './app_button';
-import {
-  deleteProvider,
-  legacyCredentialsPresent,
-  legacyProviders,
-  listCredentials,
-} from './legacy_credentials';
 import { palette } from './palette';
-import { PlatformException } from './platform/channel/method_channel';
 import { runUnawaited } from './platform/errors';
 import { useScreenState } from './platform/screen_state';
 import { useAppTheme } from './platform/theme';
 
+export { _ApiKeysScreenState } from './api_keys_state';
 export {
   credentialsChannel,
   deleteProvider,
@@ -25,75 +21,18 @@ export {
   listCredentials,
 } from './legacy_credentials';
 
-type _ApiKeysScreenState = {
-  _hasLegacyCredentials: boolean;
-  _isDeleting: boolean;
-  _errorMessage: string | null;
-};
-
 const noticeText =
   'L’intégration CinetPay est en attente de vérification de sa documentation officielle. ' +
   'Aucun moyen de paiement n’est actif et cette application ne collecte aucune clé.';
-const checkFailedText = 'Impossible de vérifier les anciennes données locales.';
-const deletionFailedText = 'La suppression des anciennes données locales a échoué.';
-
-/**
- * The screen's state and its two operations. Every change goes through `update`, which
- * drops it once the page is closed; the operations themselves always run to their end.
- */
-export function useApiKeysScreenState() {
-  const [state, update, isShown] = useScreenState<_ApiKeysScreenState>(() => ({
-    _hasLegacyCredentials: false,
-    _isDeleting: false,
-    _errorMessage: null,
-  }));
-
-  // Handles a platform error itself; any other failure is passed on, with no change made.
-  const _loadLegacyCredentialStatus = useCallback(async (): Promise<void> => {
-    let reply: Awaited<ReturnType<typeof listCredentials>>;
-    try {
-      reply = await listCredentials();
-    } catch (error) {
-      if (!(error instanceof PlatformException)) throw error;
-      update((s) => ({ ...s, _errorMessage: checkFailedText }));
-      return;
-    }
-    if (!isShown()) return;
-    // Read before the change, so a malformed reply leaves both fields as they were.
-    const present = legacyCredentialsPresent(reply);
-    update((s) => ({ ...s, _hasLegacyCredentials: present, _errorMessage: null }));
-  }, [update, isShown]);
-
-  // Deletes all providers in order, one call at a time, then checks again. A platform
-  // error stops it with the error line; any other failure stops it and is passed on.
-  const _deleteLegacyCredentials = useCallback(async (): Promise<void> => {
-    update((s) => ({ ...s, _isDeleting: true, _errorMessage: null }));
-    try {
-      for (const provider of legacyProviders) {
-        try {
-          await deleteProvider(provider);
-        } catch (error) {
-          if (!(error instanceof PlatformException)) throw error;
-          update((s) => ({ ...s, _errorMessage: deletionFailedText }));
-          return;
-        }
-      }
-      await _loadLegacyCredentialStatus();
-    } finally {
-      update((s) => ({ ...s, _isDeleting: false }));
-    }
-  }, [update, _loadLegacyCredentialStatus]);
-
-  useEffect(() => {
-    runUnawaited(_loadLegacyCredentialStatus());
-  }, [_loadLegacyCredentialStatus]);
-
-  return { state, _loadLegacyCredentialStatus, _deleteLegacyCredentials };
-}
 
 /** The "CinetPay" page: the pending-integration notice, the old local keys and their deletion. */
 export function ApiKeysScreen() {
-  const { state, _deleteLegacyCredentials } = useApiKeysScreenState();
+  const [state] = useScreenState((screen) => {
+    const state = new _ApiKeysScreenState(screen);
+    // Started when the page is first shown; the page is drawn at once from its initial state.
+    runUnawaited(state._loadLegacyCredentialStatus());
+    return state;
+  });
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   // The column ends clear of the navigation bar and of side cut-outs.
@@ -117,7 +56,7 @@ export function ApiKeysScreen() {
           icon={state._isDeleting ? _deletingIcon : 'delete'}
           disabled={state._isDeleting || !state._hasLegacyCredentials}
           busy={state._isDeleting}
-          onPress={() => runUnawaited(_deleteLegacyCredentials())}
+          onPress={() => runUnawaited(state._deleteLegacyCredentials())}
           style={styles.button}
         >
           Supprimer les anciennes clés locales

@@ -1,8 +1,9 @@
+// Start-up, the frame and the portal page's drawing; the portal's rules are in portal_state.ts.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -26,14 +27,7 @@ import { useScreenState } from './platform/screen_state';
 import { navigationTheme } from './platform/theme_values';
 import { registerWebViewImplementation } from './platform/webview/register';
 import { webViewPlatform } from './platform/webview/registry';
-import {
-  _handleBack,
-  _initializeWebView,
-  _nextFlags,
-  initialPortalFlags,
-  type PortalFlags,
-  type PortalWebView,
-} from './portal_state';
+import { _PortalViewState } from './portal_state';
 import { portalSettings, type PortalSettings } from './portal_settings';
 import { apiKeysPage, walletPage } from './pushed_pages';
 import { TooltipHost } from './tooltip';
@@ -86,50 +80,26 @@ export function PortalApp() {
   );
 }
 
-/** What the portal page keeps for the whole run: its web view and the two flags. */
-type _PortalViewState = PortalFlags & {
-  _webView: PortalWebView | undefined;
-  _handleBack: () => void;
-  _retry: () => void;
-};
-
-function usePortalViewState(settings: PortalSettings): _PortalViewState {
-  const [flags, update] = useScreenState(() => initialPortalFlags);
-  // Created once, in the first draw: the set-up stores the web view before that draw ends.
-  const [kept] = useState(() => {
-    const kept: { webView?: PortalWebView } = {};
-    runUnawaited(
-      _initializeWebView({
-        settings,
-        platform: webViewPlatform,
-        store: (webView) => {
-          kept.webView = webView;
-        },
-        onPageEvent: (event) => update((current) => _nextFlags(current, event)),
-      }),
-    );
-    return kept;
-  });
-  const handleBack = useCallback(
-    () => runUnawaited(_handleBack(kept.webView?.controller, closeApplication)),
-    [kept],
-  );
-  const retry = useCallback(() => {
-    if (kept.webView) runUnawaited(kept.webView.controller.reload());
-  }, [kept]);
-  return { ...flags, _webView: kept.webView, _handleBack: handleBack, _retry: retry };
-}
-
 /** The portal page: the web portal under the app bar, with its loading bar and offline panel. */
 export function PortalView(settings: PortalSettings) {
   const navigation = useRootNavigation();
-  const state = usePortalViewState(settings);
-  useSystemBackWhileFocused(state._handleBack);
-  const webView = state._webView;
+  const [state] = useScreenState((screen) => {
+    const state = new _PortalViewState(screen, {
+      settings,
+      platform: webViewPlatform,
+      closeApplication,
+    });
+    // In the first draw: the set-up stores the controller before that draw ends.
+    runUnawaited(state._initializeWebView());
+    return state;
+  });
+  const handleBack = useCallback(() => runUnawaited(state._handleBack()), [state]);
+  useSystemBackWhileFocused(handleBack);
+  const { _controller: controller, _WebViewWidget: WebViewWidget } = state;
   // One element for the screen's life: a flag change redraws the bars, not the web view.
   const webViewWidget = useMemo(
-    () => (webView ? <webView.Widget controller={webView.controller} /> : null),
-    [webView],
+    () => (controller && WebViewWidget ? <WebViewWidget controller={controller} /> : null),
+    [controller, WebViewWidget],
   );
   const insets = useSafeAreaInsets();
   // The web content stays clear of the navigation bar and of side cut-outs; the app bar takes the top.
@@ -158,7 +128,7 @@ export function PortalView(settings: PortalSettings) {
             accessibilityLiveRegion="polite"
             collapsable={false}
           >
-            {state._hasError ? _offlinePanel(state._retry) : null}
+            {state._hasError ? _offlinePanel(() => runUnawaited(state._retry())) : null}
           </View>
         </View>
       </View>

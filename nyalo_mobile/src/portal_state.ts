@@ -1,6 +1,9 @@
+// The portal page's rules, in plain TypeScript that tests drive without drawing anything;
+// main.tsx draws the page from them.
 import type { ComponentType } from 'react';
 
 import { runUnawaited } from './platform/errors';
+import type { ScreenStep } from './platform/screen_state';
 import type {
   WebResourceError,
   WebViewController,
@@ -37,62 +40,83 @@ export class StateError extends Error {
   override name = 'StateError';
 }
 
-export type PortalWebView = {
-  controller: WebViewController;
-  Widget: ComponentType<WebViewWidgetProps>;
-};
-
 export type PortalSetUp = {
   settings: Pick<PortalSettings, 'portalUrl' | 'userAgentSuffix'>;
   /** The registered web view implementation; throws when there is none. */
   platform: () => WebViewPlatform;
-  /** Takes the web view before the set-up first waits, so the first draw already shows it. */
-  store: (webView: PortalWebView) => void;
-  onPageEvent: (event: PageEvent) => void;
+  closeApplication: () => Promise<void>;
 };
 
 /**
- * Sets the portal's web view up and loads the portal. Everything up to `store` runs
- * synchronously when called; the component applies requests in order, so JavaScript and
- * the callbacks are in force for the first load without being awaited. Any failure ends
- * the set-up where it happens and rejects.
+ * The portal screen's state, made when the screen is first shown and kept while the portal
+ * page is on the stack, also under other pages: its web view and the two flags. The flags
+ * change only through the screen's step, from the page events of its web view.
  */
-export async function _initializeWebView({
-  settings,
-  platform,
-  store,
-  onPageEvent,
-}: PortalSetUp): Promise<void> {
-  const implementation = platform();
-  const controller = implementation.createController();
-  runUnawaited(controller.setJavaScriptMode('unrestricted'));
-  runUnawaited(
-    controller.setNavigationCallbacks({
-      onPageStarted: () => onPageEvent({ kind: 'pageStarted' }),
-      onPageFinished: () => onPageEvent({ kind: 'pageFinished' }),
-      onWebResourceError: (error) => onPageEvent({ kind: 'resourceError', error }),
-    }),
-  );
-  store({ controller, Widget: implementation.WebViewWidget });
+export class _PortalViewState implements PortalFlags {
+  /** Set once, in the set-up's first stretch, before the screen is first drawn. */
+  _controller: WebViewController | undefined;
+  /** Draws `_controller`'s web view; set with it. */
+  _WebViewWidget: ComponentType<WebViewWidgetProps> | undefined;
+  _isLoading = initialPortalFlags._isLoading;
+  _hasError = initialPortalFlags._hasError;
 
-  const defaultUserAgent = await controller.getUserAgent();
-  if (!defaultUserAgent) throw new StateError(userAgentMissingMessage);
-  await controller.setUserAgent(`${defaultUserAgent} ${settings.userAgentSuffix}`);
-  await controller.setAcceptThirdPartyCookies(true);
-  await controller.loadRequest(settings.portalUrl);
-}
+  constructor(
+    private readonly screen: ScreenStep,
+    private readonly setUp: PortalSetUp,
+  ) {}
 
-/**
- * One system back action on the portal: a step back in the web history, or, with none,
- * leaving the app. Each action asks on its own and acts on its own answer.
- */
-export async function _handleBack(
-  controller: WebViewController | undefined,
-  closeApplication: () => Promise<void>,
-): Promise<void> {
-  if (controller && (await controller.canGoBack())) {
-    await controller.goBack();
-    return;
+  /**
+   * Sets the portal's web view up and loads the portal. Everything up to storing the
+   * controller runs synchronously when called; the component applies requests in order, so
+   * JavaScript and the callbacks are in force for the first load without being awaited. Any
+   * failure ends the set-up where it happens and rejects.
+   */
+  async _initializeWebView(): Promise<void> {
+    const { settings, platform } = this.setUp;
+    const implementation = platform();
+    const controller = implementation.createController();
+    runUnawaited(controller.setJavaScriptMode('unrestricted'));
+    runUnawaited(
+      controller.setNavigationCallbacks({
+        onPageStarted: () => this.onPageEvent({ kind: 'pageStarted' }),
+        onPageFinished: () => this.onPageEvent({ kind: 'pageFinished' }),
+        onWebResourceError: (error) => this.onPageEvent({ kind: 'resourceError', error }),
+      }),
+    );
+    this._controller = controller;
+    this._WebViewWidget = implementation.WebViewWidget;
+
+    const defaultUserAgent = await controller.getUserAgent();
+    if (!defaultUserAgent) throw new StateError(userAgentMissingMessage);
+    await controller.setUserAgent(`${defaultUserAgent} ${settings.userAgentSuffix}`);
+    await controller.setAcceptThirdPartyCookies(true);
+    await controller.loadRequest(settings.portalUrl);
   }
-  await closeApplication();
+
+  /**
+   * One system back action on the portal: a step back in the web history, or, with none,
+   * leaving the app. Each action asks on its own and acts on its own answer.
+   */
+  async _handleBack(): Promise<void> {
+    const controller = this._controller;
+    if (controller && (await controller.canGoBack())) {
+      await controller.goBack();
+      return;
+    }
+    await this.setUp.closeApplication();
+  }
+
+  /** The offline panel's button: asks the web view to reload; the page events do the rest. */
+  async _retry(): Promise<void> {
+    await this._controller?.reload();
+  }
+
+  private onPageEvent(event: PageEvent): void {
+    const next = _nextFlags(this, event);
+    if (next === this) return;
+    this.screen.update(() => {
+      this._isLoading = next._isLoading;
+      this._hasError = next._hasError;
+    });
+  }
 }

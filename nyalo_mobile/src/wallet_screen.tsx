@@ -1,3 +1,4 @@
+// The wallet page's drawing; its rules are in wallet_state.ts.
 import {
   createContext,
   memo,
@@ -35,23 +36,25 @@ import { useScreenState } from './platform/screen_state';
 import { useAppTheme } from './platform/theme';
 import { digitsOnly, type AmountController } from './wallet_amount_controller';
 import { FormFieldState, type FormHandle, type Validator } from './wallet_form_handle';
-import {
-  noInsets,
-  rowTextMinWidth,
-  titleRuns,
-  walletLayout,
-  type WalletLayout,
-} from './wallet_layout';
+import { rowTextMinWidth, titleRuns, walletLayout, type WalletLayout } from './wallet_layout';
+import { LightCard } from './wallet_light_card';
 import {
   type _DemoTransaction,
   _formatAmount,
+  _WalletScreenState,
   amountValidator,
   commissionLine,
   type NewestFirstList,
   signedAmountText,
-  WalletLedger,
-} from './wallet_ledger';
-import { LightCard } from './wallet_light_card';
+} from './wallet_state';
+
+export {
+  _DemoTransaction,
+  _feeFor,
+  _formatAmount,
+  _WalletScreenState,
+  amountValidator,
+} from './wallet_state';
 
 const providerSecurity = 'Sécurité des prestataires';
 
@@ -71,187 +74,190 @@ const schoolPayments: { icon: IconName; label: string; amount: bigint }[] = [
 ];
 
 /**
- * The wallet page's state: the ledger, plus the routines that draw what shows it (the page's
- * app bar never changes and is drawn by the page itself). A new one is made each time the
- * page is opened; it lives while the page is on the stack.
+ * The notice, the cards, the feedback line and the tab pages, laid out for the window: the
+ * part of the page that shows the ledger (the page's app bar never changes and is drawn by
+ * the page itself).
  */
-export class _WalletScreenState extends WalletLedger {
-  /** How the page is laid out for the window, as last drawn. */
-  layout: WalletLayout = walletLayout({ width: 360, fontScale: 1, insets: noInsets });
-
-  /** Notice, cards, feedback line and the tab pages, laid out for the window. */
-  build(layout: WalletLayout): ReactElement {
-    this.layout = layout;
-    return (
-      <View style={styles.screen}>
-        <WalletTabs
-          header={
-            <View style={[styles.header, this.layout.sides]}>
-              {demoNotice}
-              <View style={this.layout.cardsSideBySide ? styles.cards : styles.stackedCards}>
-                {this._summaryCard('Solde fictif', this._balance)}
-                {this._summaryCard('Commission Nyalo · 3 %', this._commissionTotal)}
-              </View>
-              {/* Two lines kept, so that a longer message does not push the pages down. */}
-              <Text
-                testID="wallet-feedback"
-                accessibilityLiveRegion="polite"
-                style={[styles.feedback, this.layout.twoLines]}
-              >
-                {this._feedback}
-              </Text>
+function _walletBody(
+  state: _WalletScreenState,
+  version: number,
+  layout: WalletLayout,
+): ReactElement {
+  return (
+    <View style={styles.screen}>
+      <WalletTabs
+        header={
+          <View style={[styles.header, layout.sides]}>
+            {demoNotice}
+            <View style={layout.cardsSideBySide ? styles.cards : styles.stackedCards}>
+              {_summaryCard('Solde fictif', state._balance, layout)}
+              {_summaryCard('Commission Nyalo · 3 %', state._commissionTotal, layout)}
             </View>
-          }
-          renderPage={this.renderPage}
-          layout={this.layout}
-        />
-      </View>
-    );
-  }
-
-  // Only the history shows ledger values, so only it redraws with the ledger's version.
-  private readonly renderPage = (key: PageKey): ReactNode => {
-    switch (key) {
-      case 'deposit':
-        return <TabPage draw={this.depositPage} layout={this.layout} />;
-      case 'withdraw':
-        return <TabPage draw={this.withdrawPage} layout={this.layout} />;
-      case 'payments':
-        return <TabPage draw={this.paymentsPage} layout={this.layout} />;
-      case 'history':
-        return <TabPage draw={this.historyPage} layout={this.layout} version={this.version} />;
-    }
-  };
-
-  private readonly depositPage = () => this._operationForm(true);
-  private readonly withdrawPage = () => this._operationForm(false);
-  private readonly paymentsPage = () => this._payments();
-  private readonly historyPage = () => this._history();
-
-  _summaryCard(title: string, amount: bigint): ReactElement {
-    return (
-      // One stop for a screen reader: the title, then the amount.
-      <LightCard
-        style={[styles.summaryCard, this.layout.cardsSideBySide && styles.sideBySideCard]}
-        accessible
-      >
-        <View style={styles.cardTitle}>
-          {titleRuns(title).map((run) => (
-            <Text key={run} style={[styles.blue, styles.titleRun]}>
-              {run}
-            </Text>
-          ))}
-        </View>
-        <Text style={styles.summaryAmount}>{_formatAmount(amount)}</Text>
-      </LightCard>
-    );
-  }
-
-  _operationForm(isDeposit: boolean): ReactElement {
-    const form = isDeposit ? this._depositFormKey : this._withdrawFormKey;
-    return (
-      <FormPage style={[styles.page, this.layout.page]}>
-        <Text variant="titleLarge" style={styles.title}>
-          {isDeposit ? 'Simuler un dépôt' : 'Simuler un retrait'}
-        </Text>
-        <Text>
-          {isDeposit
-            ? 'La commission illustrative de 3 % est déduite du montant reçu.'
-            : 'La commission illustrative de 3 % est ajoutée au montant débité.'}
-        </Text>
-        <AmountField
-          controller={this._amountController}
-          form={form}
-          validator={amountValidator}
-          testID={isDeposit ? 'wallet-deposit-amount' : 'wallet-withdraw-amount'}
-        />
-        <Text style={styles.blue}>
-          {isDeposit
-            ? 'CinetPay sera proposé après l’intégration de son API. Aucun débit réel n’est disponible.'
-            : 'Aucun retrait via prestataire n’est disponible. CinetPay est en attente d’intégration.'}
-        </Text>
-        <AppButton
-          mode="contained"
-          icon={isDeposit ? 'add_card' : 'account_balance_wallet'}
-          onPress={() => this._submitAmount(form, isDeposit)}
-        >
-          {isDeposit ? 'Simuler le dépôt' : 'Simuler le retrait'}
-        </AppButton>
-      </FormPage>
-    );
-  }
-
-  _payments(): ReactElement {
-    return (
-      <ScrollView contentContainerStyle={[styles.page, this.layout.page]} nestedScrollEnabled>
-        <Text variant="titleLarge" style={styles.title}>
-          Paiements scolaires simulés
-        </Text>
-        <Text>Ces opérations ne règlent aucune facture réelle.</Text>
-        {schoolPayments.map(({ icon, label, amount }) => (
-          <View key={label}>{this._paymentTile(icon, label, amount)}</View>
-        ))}
-      </ScrollView>
-    );
-  }
-
-  _paymentTile(icon: IconName, label: string, amount: bigint): ReactElement {
-    return (
-      <LightCard>
-        <ListRow
-          icon={icon}
-          title={label}
-          subtitle={`${_formatAmount(amount)} · démo`}
-          end={
-            <AppButton
-              mode="text"
-              accessibilityLabel={`Simuler le paiement ${label}`}
-              onPress={() => this._simulate(amount, label, false)}
+            {/* Two lines kept, so that a longer message does not push the pages down. */}
+            <Text
+              testID="wallet-feedback"
+              accessibilityLiveRegion="polite"
+              style={[styles.feedback, layout.twoLines]}
             >
-              Simuler
-            </AppButton>
-          }
-        />
-      </LightCard>
-    );
-  }
-
-  _history(): ReactElement {
-    return (
-      <VirtualizedList<_DemoTransaction>
-        data={this._transactions}
-        getItemCount={countEntries}
-        getItem={entryAt}
-        keyExtractor={this.entryKey}
-        renderItem={renderHistoryRow}
-        extraData={this.version}
-        contentContainerStyle={[styles.historyPage, this.layout.page]}
-        nestedScrollEnabled
-        ListHeaderComponent={
-          <View style={styles.historyHeader}>
-            <Text variant="titleLarge" style={styles.title}>
-              Historique fictif
+              {state._feedback}
             </Text>
-            <Text>Cette liste est effacée à la fermeture de l’application.</Text>
           </View>
         }
+        renderPage={(page) => (
+          // Only the history shows ledger values, so only it redraws with the ledger's version.
+          <TabPage
+            page={page}
+            state={state}
+            layout={layout}
+            version={page === 'history' ? version : 0}
+          />
+        )}
+        layout={layout}
       />
-    );
-  }
-
-  // Keys follow the entries, not their positions, so a new entry redraws one row only.
-  private readonly entryKey = (_entry: _DemoTransaction, index: number): string =>
-    String(this._transactions.arrivalOf(index));
+    </View>
+  );
 }
 
-/** A tab page that redraws only when `draw`, the layout or `version` changes. */
+/** A tab page that redraws only when the layout or `version` changes (only the history's does). */
 const TabPage = memo(function TabPage(props: {
-  draw: () => ReactNode;
+  page: PageKey;
+  state: _WalletScreenState;
   layout: WalletLayout;
-  version?: number;
+  version: number;
 }) {
-  return props.draw();
+  const { page, state, layout, version } = props;
+  switch (page) {
+    case 'deposit':
+      return _operationForm(state, true, layout);
+    case 'withdraw':
+      return _operationForm(state, false, layout);
+    case 'payments':
+      return _payments(state, layout);
+    case 'history':
+      return _history(state, version, layout);
+  }
 });
+
+function _summaryCard(title: string, amount: bigint, layout: WalletLayout): ReactElement {
+  return (
+    // One stop for a screen reader: the title, then the amount.
+    <LightCard
+      style={[styles.summaryCard, layout.cardsSideBySide && styles.sideBySideCard]}
+      accessible
+    >
+      <View style={styles.cardTitle}>
+        {titleRuns(title).map((run) => (
+          <Text key={run} style={[styles.blue, styles.titleRun]}>
+            {run}
+          </Text>
+        ))}
+      </View>
+      <Text style={styles.summaryAmount}>{_formatAmount(amount)}</Text>
+    </LightCard>
+  );
+}
+
+function _operationForm(
+  state: _WalletScreenState,
+  isDeposit: boolean,
+  layout: WalletLayout,
+): ReactElement {
+  const form = isDeposit ? state._depositFormKey : state._withdrawFormKey;
+  return (
+    <FormPage style={[styles.page, layout.page]}>
+      <Text variant="titleLarge" style={styles.title}>
+        {isDeposit ? 'Simuler un dépôt' : 'Simuler un retrait'}
+      </Text>
+      <Text>
+        {isDeposit
+          ? 'La commission illustrative de 3 % est déduite du montant reçu.'
+          : 'La commission illustrative de 3 % est ajoutée au montant débité.'}
+      </Text>
+      <AmountField
+        controller={state._amountController}
+        form={form}
+        validator={amountValidator}
+        testID={isDeposit ? 'wallet-deposit-amount' : 'wallet-withdraw-amount'}
+      />
+      <Text style={styles.blue}>
+        {isDeposit
+          ? 'CinetPay sera proposé après l’intégration de son API. Aucun débit réel n’est disponible.'
+          : 'Aucun retrait via prestataire n’est disponible. CinetPay est en attente d’intégration.'}
+      </Text>
+      <AppButton
+        mode="contained"
+        icon={isDeposit ? 'add_card' : 'account_balance_wallet'}
+        onPress={() => state._submitAmount(form, isDeposit)}
+      >
+        {isDeposit ? 'Simuler le dépôt' : 'Simuler le retrait'}
+      </AppButton>
+    </FormPage>
+  );
+}
+
+function _payments(state: _WalletScreenState, layout: WalletLayout): ReactElement {
+  return (
+    <ScrollView contentContainerStyle={[styles.page, layout.page]} nestedScrollEnabled>
+      <Text variant="titleLarge" style={styles.title}>
+        Paiements scolaires simulés
+      </Text>
+      <Text>Ces opérations ne règlent aucune facture réelle.</Text>
+      {schoolPayments.map(({ icon, label, amount }) => (
+        <View key={label}>{_paymentTile(state, icon, label, amount)}</View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function _paymentTile(
+  state: _WalletScreenState,
+  icon: IconName,
+  label: string,
+  amount: bigint,
+): ReactElement {
+  return (
+    <LightCard>
+      <ListRow
+        icon={icon}
+        title={label}
+        subtitle={`${_formatAmount(amount)} · démo`}
+        end={
+          <AppButton
+            mode="text"
+            accessibilityLabel={`Simuler le paiement ${label}`}
+            onPress={() => state._simulate(amount, label, false)}
+          >
+            Simuler
+          </AppButton>
+        }
+      />
+    </LightCard>
+  );
+}
+
+function _history(state: _WalletScreenState, version: number, layout: WalletLayout): ReactElement {
+  return (
+    <VirtualizedList<_DemoTransaction>
+      data={state._transactions}
+      getItemCount={countEntries}
+      getItem={entryAt}
+      // Keys follow the entries, not their positions, so a new entry redraws one row only.
+      keyExtractor={(_entry, index) => String(state._transactions.arrivalOf(index))}
+      renderItem={renderHistoryRow}
+      extraData={version}
+      contentContainerStyle={[styles.historyPage, layout.page]}
+      nestedScrollEnabled
+      ListHeaderComponent={
+        <View style={styles.historyHeader}>
+          <Text variant="titleLarge" style={styles.title}>
+            Historique fictif
+          </Text>
+          <Text>Cette liste est effacée à la fermeture de l’application.</Text>
+        </View>
+      }
+    />
+  );
+}
 
 const countEntries = (history: NewestFirstList<_DemoTransaction>) => history.length;
 const entryAt = (history: NewestFirstList<_DemoTransaction>, index: number) => history.at(index)!;
@@ -477,8 +483,7 @@ export function WalletScreen() {
 
 /** The ledger's part of the page, redrawn by its one state-update step. */
 function WalletBody({ layout }: { layout: WalletLayout }) {
-  const [, redraw] = useScreenState(() => 0);
-  const [state] = useState(() => new _WalletScreenState(() => redraw((version) => version + 1)));
+  const [state, version] = useScreenState((screen) => new _WalletScreenState(screen));
   useEffect(() => {
     shownWalletState.current = state;
     return () => {
@@ -486,7 +491,7 @@ function WalletBody({ layout }: { layout: WalletLayout }) {
       state.release();
     };
   }, [state]);
-  return state.build(layout);
+  return _walletBody(state, version, layout);
 }
 
 const inactiveTabColor = 'rgba(255, 255, 255, 0.72)';

@@ -3,7 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { appTheme } from '../src/platform/theme';
 import { FakeCredentialStore } from './fake_credential_store';
-import { openPortal, startOnWallet, type User, summaryCard } from './wallet_fixture';
+import {
+  openPortal,
+  openSecurityScreen,
+  showTab,
+  startOnWallet,
+  summaryCard,
+  type User,
+} from './screens';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -66,7 +73,7 @@ describe('the wallet', () => {
       screen.getByTestId('wallet-deposit-amount'),
     );
 
-    await user.press(screen.getByRole('tab', { name: 'Retrait' }));
+    await showTab(user, 'Retrait');
     expect(screen.getByRole('button', { name: 'Simuler le retrait' })).toBeEnabled();
     expect(screen.getByLabelText('Montant en FCFA')).toBe(
       screen.getByTestId('wallet-withdraw-amount'),
@@ -75,8 +82,7 @@ describe('the wallet', () => {
 
   test('each "Simuler" button says which payment it is for', async () => {
     const { user } = await startOnWallet();
-    await user.press(screen.getByRole('tab', { name: 'Paiements' }));
-    await screen.findByText('Paiements scolaires simulés');
+    await showTab(user, 'Paiements', 'Paiements scolaires simulés');
     const buttons = screen.getAllByRole('button', { name: /^Simuler le paiement / });
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
       'Simuler le paiement Prime de scolarité',
@@ -138,7 +144,7 @@ describe('the security screen', () => {
     const store = FakeCredentialStore.withKeys().install();
     store.fail('deleteProvider', 'platform-error', { provider: 'cards', once: true });
     const { user } = await startOnWallet();
-    await user.press(screen.getByRole('button', { name: 'Sécurité des prestataires' }));
+    await openSecurityScreen(user);
     const status = await screen.findByText(
       'D’anciennes clés locales inutilisées sont présentes sur cet appareil.',
     );

@@ -1,14 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, renderHook, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiKeysScreen, useApiKeysScreenState } from '../src/api_keys_screen';
 import { iconGlyphs } from '../src/platform/icon_glyphs';
-import { appTheme, navigationTheme, ThemeProvider } from '../src/platform/theme';
+import { appTheme } from '../src/platform/theme';
 import { consoleCalls, takeConsole } from './console';
 import { FakeCredentialStore } from './fake_credential_store';
 import { deepValue, installNativeChannel, removeNativeChannel } from './native_channel';
+import { pressSystemBack, startOnSecurityScreen } from './screens';
 
 const noKeys = 'Aucune ancienne clé locale détectée.';
 const keysPresent = 'D’anciennes clés locales inutilisées sont présentes sur cet appareil.';
@@ -21,29 +18,6 @@ const allDeletes = ['cards', 'paypal', 'bitcoin', 'orange_money', 'mtn_money'].m
   (provider) => `deleteProvider ${provider}`,
 );
 const deleteGlyph = String.fromCodePoint(iconGlyphs.delete);
-
-const Stack = createNativeStackNavigator();
-
-function PageBelow() {
-  return <Text>Page du dessous</Text>;
-}
-
-/** The security page pushed on top of another page, as the wallet pushes it. */
-function showScreen() {
-  render(
-    <ThemeProvider>
-      <NavigationContainer
-        theme={navigationTheme}
-        initialState={{ index: 1, routes: [{ name: 'Below' }, { name: 'ApiKeys' }] }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Below" component={PageBelow} />
-          <Stack.Screen name="ApiKeys" component={ApiKeysScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ThemeProvider>,
-  );
-}
 
 const deleteButton = () =>
   screen.getByRole('button', { name: 'Supprimer les anciennes clés locales' });
@@ -74,7 +48,8 @@ afterEach(() => store.uninstall());
 describe('first showing', () => {
   test('starts with no keys and a disabled button, then shows the stored keys', async () => {
     store = FakeCredentialStore.withKeys().install();
-    showScreen();
+    store.pause();
+    await startOnSecurityScreen();
 
     expect(screen.getByText('CinetPay')).toBeOnTheScreen();
     expect(screen.getByText(notice)).toBeOnTheScreen();
@@ -82,6 +57,7 @@ describe('first showing', () => {
     expect(deleteButton()).toBeDisabled();
     expect(errorLines()).toEqual([]);
 
+    store.resume();
     expect(await screen.findByText(keysPresent)).toBeOnTheScreen();
     expect(deleteButton()).toBeEnabled();
     expect(store.sent).toEqual(['listCredentials']);
@@ -90,7 +66,7 @@ describe('first showing', () => {
   test('a platform error shows the check error line and leaves status and button', async () => {
     store = FakeCredentialStore.withKeys().install();
     store.fail('listCredentials', 'platform-error');
-    showScreen();
+    await startOnSecurityScreen();
 
     const line = await screen.findByText(checkFailed);
     expect(line).toHaveStyle({ color: appTheme.colors.error });
@@ -112,7 +88,7 @@ describe('first showing', () => {
   ])('$name is logged as unhandled and changes nothing', async ({ setUp, logged }) => {
     store = new FakeCredentialStore().install();
     setUp(store);
-    showScreen();
+    await startOnSecurityScreen();
 
     expect(await takeUnhandled()).toEqual([expect.stringContaining(logged)]);
     await expectIdle(noKeys, { enabled: false });
@@ -121,7 +97,7 @@ describe('first showing', () => {
 
   test('without any store the missing implementation is logged', async () => {
     store = new FakeCredentialStore();
-    showScreen();
+    await startOnSecurityScreen();
     expect(await takeUnhandled()).toEqual([expect.stringContaining('MissingPluginException')]);
     await expectIdle(noKeys, { enabled: false });
   });
@@ -135,7 +111,7 @@ describe('what the store replies', () => {
       stripe: deepValue(60_000),
       paypal: { public: false, secret: true },
     }).install();
-    showScreen();
+    await startOnSecurityScreen();
     expect(await screen.findByText(keysPresent)).toBeOnTheScreen();
     expect(deleteButton()).toBeEnabled();
   });
@@ -143,39 +119,23 @@ describe('what the store replies', () => {
   test('a failed native call is logged as a reply that cannot be decoded, without its text', async () => {
     store = new FakeCredentialStore();
     installNativeChannel(() => Promise.reject(new Error('keystore entry pk_live_51secret')));
-    showScreen();
+    await startOnSecurityScreen();
     expect(await takeUnhandled()).toEqual([
       'Unhandled error: TypeError: The method channel reply cannot be decoded.',
     ]);
     await expectIdle(noKeys, { enabled: false });
     expect(errorLines()).toEqual([]);
   });
-
-  test('a successful check clears an earlier check error line', async () => {
-    store = FakeCredentialStore.withKeys().install();
-    store.fail('listCredentials', 'platform-error', { once: true });
-    const { result } = renderHook(() => useApiKeysScreenState());
-    await waitFor(() => expect(result.current.state._errorMessage).toBe(checkFailed));
-    expect(result.current.state._hasLegacyCredentials).toBe(false);
-
-    await act(() => result.current._loadLegacyCredentialStatus());
-    expect(result.current.state).toEqual({
-      _hasLegacyCredentials: true,
-      _isDeleting: false,
-      _errorMessage: null,
-    });
-    expect(store.sent).toEqual(['listCredentials', 'listCredentials']);
-  });
 });
 
 describe('deletion', () => {
   test('deletes the five providers one at a time, in order, then checks again', async () => {
     store = FakeCredentialStore.withKeys().install();
-    showScreen();
+    const { user } = await startOnSecurityScreen();
     await screen.findByText(keysPresent);
 
     store.pause();
-    await userEvent.press(deleteButton());
+    await user.press(deleteButton());
     expect(deleteButton()).toBeDisabled();
     expect(deleteButton()).toBeBusy();
     expect(spinner()).toHaveStyle({ width: 18, height: 18, borderWidth: 2 });
@@ -193,10 +153,10 @@ describe('deletion', () => {
   test('a platform error on bitcoin stops the deletion; a retry starts again from cards', async () => {
     store = FakeCredentialStore.withKeys().install();
     store.fail('deleteProvider', 'platform-error', { provider: 'bitcoin', once: true });
-    showScreen();
+    const { user } = await startOnSecurityScreen();
     await screen.findByText(keysPresent);
 
-    await userEvent.press(deleteButton());
+    await user.press(deleteButton());
     expect(await screen.findByText(deletionFailed)).toHaveStyle({ color: appTheme.colors.error });
     await expectIdle(keysPresent, { enabled: true });
     await letRepliesRun();
@@ -208,7 +168,7 @@ describe('deletion', () => {
     ]);
 
     store.pause();
-    await userEvent.press(deleteButton());
+    await user.press(deleteButton());
     expect(screen.queryByText(deletionFailed)).not.toBeOnTheScreen();
     expect(spinner()).toBeOnTheScreen();
     store.resume();
@@ -218,11 +178,11 @@ describe('deletion', () => {
 
   test('a platform error of the final check keeps the keys shown and the button enabled', async () => {
     store = FakeCredentialStore.withKeys().install();
-    showScreen();
+    const { user } = await startOnSecurityScreen();
     await screen.findByText(keysPresent);
     store.fail('listCredentials', 'platform-error');
 
-    await userEvent.press(deleteButton());
+    await user.press(deleteButton());
     expect(await screen.findByText(checkFailed)).toBeOnTheScreen();
     await expectIdle(keysPresent, { enabled: true });
     expect(store.sent).toEqual(['listCredentials', ...allDeletes, 'listCredentials']);
@@ -243,11 +203,11 @@ describe('deletion', () => {
     'a missing implementation of $name ends it quietly and is logged',
     async ({ method, sent }) => {
       store = FakeCredentialStore.withKeys().install();
-      showScreen();
+      const { user } = await startOnSecurityScreen();
       await screen.findByText(keysPresent);
       store.fail(method, 'not-implemented');
 
-      await userEvent.press(deleteButton());
+      await user.press(deleteButton());
       expect(await takeUnhandled()).toEqual([
         expect.stringContaining(
           `MissingPluginException: No implementation found for method ${method}`,
@@ -264,14 +224,14 @@ describe('deletion', () => {
 describe('closing the page', () => {
   test('during a deletion, the remaining calls are still sent and nothing else happens', async () => {
     store = FakeCredentialStore.withKeys().install();
-    showScreen();
+    const { user } = await startOnSecurityScreen();
     await screen.findByText(keysPresent);
 
     store.pause();
-    await userEvent.press(deleteButton());
-    await userEvent.press(screen.getByLabelText('Back'));
+    await user.press(deleteButton());
+    await user.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(screen.queryByText('CinetPay')).not.toBeOnTheScreen());
-    expect(screen.getByText('Page du dessous')).toBeOnTheScreen();
+    expect(screen.getByText('Nyalo Wallet')).toBeOnTheScreen();
 
     store.resume();
     await waitFor(() =>
@@ -284,9 +244,10 @@ describe('closing the page', () => {
   test('before the first reply, the reply is not even read', async () => {
     store = new FakeCredentialStore().install();
     store.pause();
-    showScreen();
-    await userEvent.press(screen.getByLabelText('Back'));
+    await startOnSecurityScreen();
+    pressSystemBack();
     await waitFor(() => expect(screen.queryByText('CinetPay')).not.toBeOnTheScreen());
+    expect(screen.getByText('Nyalo Wallet')).toBeOnTheScreen();
 
     // A malformed entry would fail the presence rule, had the closed page read it.
     store.entries = { cards: 'yes' };
@@ -301,10 +262,10 @@ describe('a call that is never answered', () => {
   test('a deletion call keeps the button disabled with its spinner', async () => {
     store = FakeCredentialStore.withKeys().install();
     store.fail('deleteProvider', 'never-answer', { provider: 'cards' });
-    showScreen();
+    const { user } = await startOnSecurityScreen();
     await screen.findByText(keysPresent);
 
-    await userEvent.press(deleteButton());
+    await user.press(deleteButton());
     await letRepliesRun();
     expect(spinner()).toBeOnTheScreen();
     expect(deleteButton()).toBeDisabled();
@@ -314,7 +275,7 @@ describe('a call that is never answered', () => {
   test('the first status check leaves the initial state', async () => {
     store = FakeCredentialStore.withKeys().install();
     store.fail('listCredentials', 'never-answer');
-    showScreen();
+    await startOnSecurityScreen();
     await letRepliesRun();
     await expectIdle(noKeys, { enabled: false });
     expect(errorLines()).toEqual([]);

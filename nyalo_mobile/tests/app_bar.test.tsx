@@ -7,7 +7,7 @@ import { palette } from '../src/palette';
 import { iconGlyphs } from '../src/platform/icon_glyphs';
 import { colors } from '../src/platform/theme_values';
 import { TooltipHost } from '../src/tooltip';
-import { openPortal, openWallet } from './wallet_fixture';
+import { openPortal, openWallet } from './screens';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 type Drawn = { props: Record<string, unknown>; children: (Drawn | string)[] | null };

@@ -1,10 +1,10 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { PortalApp } from '../src/main';
+import { openPortal, openWallet } from './screens';
 
 test('the portal page opens the wallet', async () => {
-  render(<PortalApp />);
-  expect(await screen.findByText('Nyalo')).toBeOnTheScreen();
-  await userEvent.press(screen.getByLabelText('Nyalo Wallet — démo'));
-  expect(await screen.findByText('Nyalo Wallet')).toBeOnTheScreen();
+  const { user } = await openPortal();
+  expect(screen.getByText('Nyalo')).toBeOnTheScreen();
+  await openWallet(user);
+  expect(screen.getByText('Nyalo Wallet')).toBeOnTheScreen();
 });

@@ -1,13 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, TextInput } from 'react-native';
 
-import { walletLayout } from '../src/wallet_layout';
+import { noInsets, walletLayout } from '../src/wallet_layout';
 import { FakeCredentialStore } from './fake_credential_store';
-import { openPortal, startOnWallet, type User, summaryCard } from './wallet_fixture';
+import {
+  openPortal,
+  openSecurityScreen,
+  openWallet,
+  showTab,
+  startOnWallet,
+  summaryCard,
+  type User,
+} from './screens';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
-
-const none = { top: 0, bottom: 0, left: 0, right: 0 };
 
 describe('the wallet layout for a window', () => {
   test.each<{ width: number; fontScale: number; sideBySide: boolean }>([
@@ -21,15 +27,15 @@ describe('the wallet layout for a window', () => {
   ])(
     'at $width px and text scale $fontScale the cards side by side: $sideBySide',
     ({ width, fontScale, sideBySide }) => {
-      expect(walletLayout({ width, fontScale, insets: none }).cardsSideBySide).toBe(sideBySide);
+      expect(walletLayout({ width, fontScale, insets: noInsets }).cardsSideBySide).toBe(sideBySide);
     },
   );
 
   test('the feedback line keeps two lines at the text scale; side insets narrow the cards', () => {
-    expect(walletLayout({ width: 360, fontScale: 1, insets: none }).twoLines).toEqual({
+    expect(walletLayout({ width: 360, fontScale: 1, insets: noInsets }).twoLines).toEqual({
       minHeight: 40,
     });
-    expect(walletLayout({ width: 360, fontScale: 2, insets: none }).twoLines).toEqual({
+    expect(walletLayout({ width: 360, fontScale: 2, insets: noInsets }).twoLines).toEqual({
       minHeight: 80,
     });
     const landscape = walletLayout({
@@ -109,7 +115,7 @@ describe("at Android's largest font size", () => {
     {
       page: 'the deposit tab with its error',
       open: async (user) => {
-        await openWalletFrom(user);
+        await openWallet(user);
         await user.press(screen.getByRole('button', { name: 'Simuler le dépôt' }));
         await screen.findByText('Saisissez un montant entier positif.');
       },
@@ -117,27 +123,26 @@ describe("at Android's largest font size", () => {
     {
       page: 'the payments tab',
       open: async (user) => {
-        await openWalletFrom(user);
-        await user.press(screen.getByRole('tab', { name: 'Paiements' }));
-        await screen.findByText('Paiements scolaires simulés');
+        await openWallet(user);
+        await showTab(user, 'Paiements', 'Paiements scolaires simulés');
       },
     },
     {
       page: 'the history tab',
       open: async (user) => {
-        await openWalletFrom(user);
+        await openWallet(user);
         await user.type(screen.getByTestId('wallet-deposit-amount'), '9223372036854775807');
         await user.press(screen.getByRole('button', { name: 'Simuler le dépôt' }));
-        await user.press(screen.getByRole('tab', { name: 'Historique' }));
+        await showTab(user, 'Historique');
         await screen.findByText(/^\+9 223 372/);
       },
     },
     {
       page: 'the security screen',
       open: async (user) => {
-        await openWalletFrom(user);
-        await user.press(screen.getByRole('button', { name: 'Sécurité des prestataires' }));
-        await screen.findByText('Aucune ancienne clé locale détectée.');
+        await openWallet(user);
+        await openSecurityScreen(user);
+        expect(screen.getByText('Aucune ancienne clé locale détectée.')).toBeOnTheScreen();
       },
     },
   ])('$page scales every text, cuts none short and fixes no height around it', async ({ open }) => {
@@ -162,8 +167,3 @@ describe("at Android's largest font size", () => {
     });
   });
 });
-
-async function openWalletFrom(user: User) {
-  await user.press(screen.getByRole('button', { name: 'Nyalo Wallet — démo' }));
-  await screen.findByText('Nyalo Wallet');
-}

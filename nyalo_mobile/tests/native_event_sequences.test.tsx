@@ -4,10 +4,9 @@
  * event), replayed on the portal screen through the Android binding, with
  * react-native-webview's own JS running. After each step the test reads what the user sees.
  */
-import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
-import { PortalApp } from '../src/main';
 import { androidWebViewPlatform } from '../src/platform/webview/android';
 import { setWebViewPlatform } from '../src/platform/webview/registry';
 import { takeConsole } from './console';
@@ -21,6 +20,7 @@ import {
   settle,
   viewTag,
 } from './native_webview';
+import { openPortal, pressSystemBack } from './screens';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   require('./native_webview').nativeComponentModule(),
@@ -190,27 +190,21 @@ const rows: Row[] = [
   },
 ];
 
-async function openPortal(): Promise<void> {
-  render(<PortalApp />);
-  await screen.findByText('Nyalo');
-  await settle();
-}
-
-const pressSystemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+/** The Android binding over the native side stood in for above. */
+const androidWebView = { register: () => setWebViewPlatform(androidWebViewPlatform), settle };
 
 let nativeInfo: NativeInfo;
 
 beforeEach(() => {
   resetNativeSide();
   nativeInfo = installNativeInfo({ canGoBack: async () => true })!;
-  setWebViewPlatform(androidWebViewPlatform);
 });
 
 afterAll(() => installNativeInfo(undefined));
 
 test.each(rows)('$scenario', async ({ from, steps }) => {
   jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-  await openPortal();
+  const { user } = await openPortal(androidWebView);
   expect(seen()).toBe('Loading');
   if (from === 'shown') fire(['start', portal], ['finish', portal]);
   if (from === 'offline') fire(['start', portal], ['error', portal, -2]);
@@ -218,7 +212,7 @@ test.each(rows)('$scenario', async ({ from, steps }) => {
   const screens: string[] = [];
   for (const [step] of steps) {
     if (step[0] === 'user' && step[1] === 'Réessayer') {
-      await userEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+      await user.press(screen.getByRole('button', { name: 'Réessayer' }));
     } else if (step[0] === 'user') {
       pressSystemBack();
       await settle();
@@ -232,16 +226,16 @@ test.each(rows)('$scenario', async ({ from, steps }) => {
 
 describe('the user actions of the table reach the native view', () => {
   test('Réessayer sends a reload', async () => {
-    await openPortal();
+    const { user } = await openPortal(androidWebView);
     fire(['start', portal], ['error', portal, -2]);
-    await userEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await user.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(commands.reload).toHaveBeenCalledTimes(1);
   });
 
   test('back asks the native view of this page, then goes back, or closes the app', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const canGoBack = jest.spyOn(nativeInfo, 'canGoBack');
-    await openPortal();
+    await openPortal(androidWebView);
     fire(['start', portal], ['finish', portal]);
 
     pressSystemBack();
@@ -263,7 +257,7 @@ describe('the user actions of the table reach the native view', () => {
     jest
       .spyOn(nativeInfo, 'canGoBack')
       .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    await openPortal();
+    await openPortal(androidWebView);
     fire(['start', portal], ['finish', portal]);
 
     pressSystemBack();
@@ -283,7 +277,7 @@ describe('the user actions of the table reach the native view', () => {
   test('a back action before the first page has started closes the app without asking', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const canGoBack = jest.spyOn(nativeInfo, 'canGoBack');
-    await openPortal();
+    await openPortal(androidWebView);
     pressSystemBack();
     await settle();
     expect(canGoBack).not.toHaveBeenCalled();
@@ -293,7 +287,7 @@ describe('the user actions of the table reach the native view', () => {
   test('a native failure of can-go-back is logged; nothing changes on screen', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     jest.spyOn(nativeInfo, 'canGoBack').mockRejectedValue(new Error('The web view is gone'));
-    await openPortal();
+    await openPortal(androidWebView);
     fire(['start', portal], ['finish', portal]);
     pressSystemBack();
     await settle();

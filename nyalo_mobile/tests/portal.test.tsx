@@ -1,28 +1,19 @@
-import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { screen, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
-import { PortalApp } from '../src/main';
 import { setWebViewPlatform } from '../src/platform/webview/registry';
 import { portalSettings } from '../src/portal_settings';
 import { takeConsole } from './console';
 import { FakeWebView, fakeDefaultUserAgent } from './fake_webview';
+import { openPortal, openWallet, pressSystemBack } from './screens';
 
 const walletLabel = 'Nyalo Wallet — démo';
 
-async function openPortal(fake = new FakeWebView()) {
-  fake.register();
-  render(<PortalApp />);
-  await screen.findByText('Nyalo');
-  await fake.settle();
-  return fake;
-}
-
 const loadingBar = () => screen.queryByRole('progressbar');
 const offlinePanel = () => screen.queryByTestId('portal-offline-panel');
-const pressSystemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 test('the portal opens loading: web view and loading bar, no offline panel, set up with the exact user agent', async () => {
-  const fake = await openPortal();
+  const { webView: fake } = await openPortal();
   expect(screen.getByTestId('fake-webview')).toBeOnTheScreen();
   expect(loadingBar()).toBeOnTheScreen();
   expect(offlinePanel()).toBeNull();
@@ -37,7 +28,7 @@ test('the portal opens loading: web view and loading bar, no offline panel, set 
 });
 
 test('page events move the screen between loading, shown and offline; sub-resource errors change nothing', async () => {
-  const fake = await openPortal();
+  const { webView: fake } = await openPortal();
   fake.pageFinished();
   expect(loadingBar()).toBeNull();
 
@@ -59,9 +50,9 @@ test('page events move the screen between loading, shown and offline; sub-resour
 });
 
 test('Réessayer reloads and the panel stays until the reload starts; a failing reload shows it again', async () => {
-  const fake = await openPortal();
+  const { user, webView: fake } = await openPortal();
   fake.resourceError();
-  await userEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  await user.press(screen.getByRole('button', { name: 'Réessayer' }));
   expect(fake.methodsCalled().at(-1)).toBe('reload');
   expect(offlinePanel()).toBeOnTheScreen();
 
@@ -71,14 +62,14 @@ test('Réessayer reloads and the panel stays until the reload starts; a failing 
 
   fake.resourceError();
   expect(offlinePanel()).toBeOnTheScreen();
-  await userEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  await user.press(screen.getByRole('button', { name: 'Réessayer' }));
   expect(fake.methodsCalled().filter((m) => m === 'reload')).toHaveLength(2);
 });
 
 describe('system back on the portal', () => {
   test('walks the web history while there is one, then closes the app', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const fake = await openPortal();
+    const { webView: fake } = await openPortal();
     fake.canGoBackAnswer = true;
     pressSystemBack();
     await fake.settle();
@@ -95,7 +86,7 @@ describe('system back on the portal', () => {
 
   test('two quick back actions are each handled on their own answer', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const fake = await openPortal();
+    const { webView: fake } = await openPortal();
     fake.hold('canGoBack');
     pressSystemBack();
     pressSystemBack();
@@ -109,7 +100,7 @@ describe('system back on the portal', () => {
 
   test('a failing can-go-back is logged and changes nothing', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const fake = await openPortal();
+    const { webView: fake } = await openPortal();
     fake.pageFinished();
     fake.hold('canGoBack');
     pressSystemBack();
@@ -129,7 +120,7 @@ test.each<{ name: string; answer: string | null }>([
   async ({ answer }) => {
     const fake = new FakeWebView();
     fake.defaultUserAgent = answer;
-    await openPortal(fake);
+    const { user } = await openPortal(fake);
     expect(takeConsole('error')).toEqual([
       'Unhandled error: StateError: Impossible de déterminer le navigateur de l’application.',
     ]);
@@ -138,15 +129,15 @@ test.each<{ name: string; answer: string | null }>([
     expect(loadingBar()).toBeOnTheScreen();
     expect(offlinePanel()).toBeNull();
 
-    await userEvent.press(screen.getByRole('button', { name: walletLabel }));
-    expect(await screen.findByLabelText('Back')).toBeOnTheScreen();
+    await openWallet(user);
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
   },
 );
 
 test('page events while the wallet covers the portal update it; back pops the wallet without asking the web view', async () => {
-  const fake = await openPortal();
-  await userEvent.press(screen.getByRole('button', { name: walletLabel }));
-  await screen.findByLabelText('Back');
+  const { user, webView: fake } = await openPortal();
+  await openWallet(user);
+  expect(screen.getByLabelText('Back')).toBeOnTheScreen();
 
   fake.pageFinished();
   fake.resourceError();
@@ -160,14 +151,14 @@ test('page events while the wallet covers the portal update it; back pops the wa
 });
 
 test('many redraws keep the one web view: one controller, one mount, no extra load', async () => {
-  const fake = await openPortal();
+  const { user, webView: fake } = await openPortal();
   for (let i = 0; i < 5; i++) {
     fake.pageStarted();
     fake.resourceError({ isForMainFrame: i % 2 === 0 });
     fake.pageFinished();
   }
-  await userEvent.press(screen.getByRole('button', { name: walletLabel }));
-  await screen.findByLabelText('Back');
+  await openWallet(user);
+  expect(screen.getByLabelText('Back')).toBeOnTheScreen();
   pressSystemBack();
   await screen.findByText('Nyalo');
   fake.pageStarted();
@@ -180,19 +171,20 @@ test('many redraws keep the one web view: one controller, one mount, no extra lo
 });
 
 test('the wallet action carries its tooltip', async () => {
-  await openPortal();
-  await userEvent.longPress(screen.getByRole('button', { name: walletLabel }));
+  const { user } = await openPortal();
+  await user.longPress(screen.getByRole('button', { name: walletLabel }));
   expect(await screen.findByText(walletLabel)).toBeOnTheScreen();
 });
 
 test('with no web view implementation registered the failure is logged and the wallet still opens', async () => {
-  setWebViewPlatform(null);
-  render(<PortalApp />);
-  await screen.findByText('Nyalo');
+  const { user } = await openPortal({
+    register: () => setWebViewPlatform(null),
+    settle: async () => undefined,
+  });
   expect(takeConsole('error')).toEqual([
     'Unhandled error: Error: No web view implementation is registered.',
   ]);
   expect(loadingBar()).toBeOnTheScreen();
-  await userEvent.press(screen.getByRole('button', { name: walletLabel }));
-  expect(await screen.findByLabelText('Back')).toBeOnTheScreen();
+  await openWallet(user);
+  expect(screen.getByLabelText('Back')).toBeOnTheScreen();
 });

@@ -1,11 +1,10 @@
+import { ScreenStep } from '../src/platform/screen_state';
 import {
-  _handleBack,
-  _initializeWebView,
   _nextFlags,
+  _PortalViewState,
   initialPortalFlags,
   type PageEvent,
   type PortalFlags,
-  type PortalWebView,
 } from '../src/portal_state';
 import { FakeWebView, fakeDefaultUserAgent } from './fake_webview';
 
@@ -57,33 +56,37 @@ describe('the flag table', () => {
   });
 });
 
-function setUp(
+/** The portal screen's state over `fake`, as the screen makes it, with its step and the app's closing. */
+function portalState(
   fake: FakeWebView,
   settings = { portalUrl: 'https://portal.test/', userAgentSuffix: 'NyaloNativeApp' },
 ) {
-  const stored: PortalWebView[] = [];
-  const events: PageEvent[] = [];
-  const done = _initializeWebView({
+  const screen = new ScreenStep();
+  const closeApplication = jest.fn(async () => {
+    fake.calls.push(['close' as never]);
+  });
+  const state = new _PortalViewState(screen, {
     settings,
     platform: () => fake.platform,
-    store: (webView) => stored.push(webView),
-    onPageEvent: (event) => events.push(event),
+    closeApplication,
   });
-  return { done, stored, events };
+  const flags = (): PortalFlags => ({ _isLoading: state._isLoading, _hasError: state._hasError });
+  return { state, screen, closeApplication, flags };
 }
 
 describe('_initializeWebView', () => {
-  test('creates, enables JavaScript and attaches callbacks before it first waits, then loads', async () => {
+  test('creates, enables JavaScript, attaches callbacks and stores the controller before it first waits, then loads', async () => {
     const fake = new FakeWebView();
-    const { done, stored } = setUp(fake);
+    const { state, screen } = portalState(fake);
+    const done = state._initializeWebView();
 
     expect(fake.methodsCalled().slice(0, 3)).toEqual([
       'createController',
       'setJavaScriptMode',
       'setNavigationCallbacks',
     ]);
-    expect(stored).toHaveLength(1);
-    expect(stored[0]!.Widget).toBe(fake.platform.WebViewWidget);
+    expect(state._controller).toBeDefined();
+    expect(state._WebViewWidget).toBe(fake.platform.WebViewWidget);
 
     await done;
     expect(fake.calls).toEqual([
@@ -96,13 +99,15 @@ describe('_initializeWebView', () => {
       ['loadRequest', 'https://portal.test/'],
     ]);
     expect(fake.creations).toBe(1);
+    // The set-up itself changes no flag.
+    expect(screen.version()).toBe(0);
   });
 
   test('waits for each request before the next: nothing is loaded before the user agent is set', async () => {
     const fake = new FakeWebView();
     fake.hold('setUserAgent');
     fake.hold('setAcceptThirdPartyCookies');
-    const { done } = setUp(fake);
+    const done = portalState(fake).state._initializeWebView();
 
     await fake.settle();
     expect(fake.methodsCalled()).toContain('setUserAgent');
@@ -117,7 +122,10 @@ describe('_initializeWebView', () => {
   test('the user agent is the default one, one space and the suffix, nothing else', async () => {
     const fake = new FakeWebView();
     fake.defaultUserAgent = ' Mozilla/5.0 (X)  ';
-    await setUp(fake, { portalUrl: 'https://portal.test/', userAgentSuffix: 'Suffix' }).done;
+    await portalState(fake, {
+      portalUrl: 'https://portal.test/',
+      userAgentSuffix: 'Suffix',
+    }).state._initializeWebView();
     expect(fake.calls).toContainEqual(['setUserAgent', ' Mozilla/5.0 (X)   Suffix']);
   });
 
@@ -127,12 +135,13 @@ describe('_initializeWebView', () => {
   ])('an $name default user agent ends the set-up with a state error', async ({ answer }) => {
     const fake = new FakeWebView();
     fake.defaultUserAgent = answer;
-    const { done, stored } = setUp(fake);
-    await expect(done).rejects.toMatchObject({
+    const { state, flags } = portalState(fake);
+    await expect(state._initializeWebView()).rejects.toMatchObject({
       name: 'StateError',
       message: 'Impossible de déterminer le navigateur de l’application.',
     });
-    expect(stored).toHaveLength(1);
+    expect(state._controller).toBeDefined();
+    expect(flags()).toEqual(loading);
     expect(fake.methodsCalled()).not.toContain('setUserAgent');
     expect(fake.methodsCalled()).not.toContain('loadRequest');
   });
@@ -140,7 +149,7 @@ describe('_initializeWebView', () => {
   test('a platform failure ends the set-up at that step', async () => {
     const fake = new FakeWebView();
     fake.hold('setAcceptThirdPartyCookies');
-    const { done } = setUp(fake);
+    const done = portalState(fake).state._initializeWebView();
     const failed = expect(done).rejects.toThrow('cookie manager gone');
     await fake.settle();
     await fake.fail('setAcceptThirdPartyCookies', new Error('cookie manager gone'));
@@ -149,27 +158,42 @@ describe('_initializeWebView', () => {
   });
 
   test('without a registered implementation it fails before storing anything', async () => {
-    const stored: PortalWebView[] = [];
-    const done = _initializeWebView({
+    const screen = new ScreenStep();
+    const state = new _PortalViewState(screen, {
       settings: { portalUrl: 'https://portal.test/', userAgentSuffix: 'NyaloNativeApp' },
       platform: () => {
         throw new Error('No web view implementation is registered.');
       },
-      store: (webView) => stored.push(webView),
-      onPageEvent: () => undefined,
+      closeApplication: async () => undefined,
     });
-    await expect(done).rejects.toThrow('No web view implementation is registered.');
-    expect(stored).toEqual([]);
+    await expect(state._initializeWebView()).rejects.toThrow(
+      'No web view implementation is registered.',
+    );
+    expect(state._controller).toBeUndefined();
+    expect(state._WebViewWidget).toBeUndefined();
   });
 
-  test('page events reach the screen through the attached callbacks', async () => {
+  test('page events change the flags through the screen step; a sub-resource error makes no change', async () => {
     const fake = new FakeWebView();
-    const { done, events } = setUp(fake);
-    await done;
+    const { state, screen, flags } = portalState(fake);
+    await state._initializeWebView();
     fake.pageStarted();
-    fake.resourceError({ isForMainFrame: false });
     fake.pageFinished();
-    expect(events.map((e) => e.kind)).toEqual(['pageStarted', 'resourceError', 'pageFinished']);
+    expect([flags(), screen.version()]).toEqual([shown, 2]);
+    fake.resourceError({ isForMainFrame: false });
+    expect([flags(), screen.version()]).toEqual([shown, 2]);
+    fake.resourceError({ isForMainFrame: true });
+    expect([flags(), screen.version()]).toEqual([offline, 3]);
+  });
+
+  test('once the screen has left, page events are ignored', async () => {
+    const fake = new FakeWebView();
+    const { state, screen, flags } = portalState(fake);
+    await state._initializeWebView();
+    screen.leave();
+    fake.pageFinished();
+    fake.resourceError();
+    expect([flags(), screen.version()]).toEqual([loading, 0]);
   });
 });
 
@@ -179,38 +203,45 @@ describe('_handleBack', () => {
     { canGoBack: false, expected: ['canGoBack', 'close'] },
   ])('with canGoBack $canGoBack', async ({ canGoBack, expected }) => {
     const fake = new FakeWebView();
-    const controller = fake.platform.createController();
+    const { state } = portalState(fake);
+    await state._initializeWebView();
+    const setUpCalls = fake.calls.length;
     fake.canGoBackAnswer = canGoBack;
-    const close = jest.fn(async () => {
-      fake.calls.push(['close' as never]);
-    });
-    await _handleBack(controller, close);
-    expect(fake.methodsCalled().slice(1)).toEqual(expected);
+    await state._handleBack();
+    expect(fake.methodsCalled().slice(setUpCalls)).toEqual(expected);
   });
 
   test('two quick back actions each ask and act on their own answer', async () => {
     const fake = new FakeWebView();
-    const controller = fake.platform.createController();
+    const { state, closeApplication } = portalState(fake);
+    await state._initializeWebView();
+    const setUpCalls = fake.calls.length;
     fake.hold('canGoBack');
-    const close = jest.fn(async () => undefined);
-    const first = _handleBack(controller, close);
-    const second = _handleBack(controller, close);
+    const first = state._handleBack();
+    const second = state._handleBack();
     expect(fake.heldCount('canGoBack')).toBe(2);
 
     await fake.answer('canGoBack', true);
     await first;
-    expect(fake.methodsCalled()).toEqual(['createController', 'canGoBack', 'canGoBack', 'goBack']);
-    expect(close).not.toHaveBeenCalled();
+    expect(fake.methodsCalled().slice(setUpCalls)).toEqual(['canGoBack', 'canGoBack', 'goBack']);
+    expect(closeApplication).not.toHaveBeenCalled();
 
     await fake.answer('canGoBack', false);
     await second;
-    expect(close).toHaveBeenCalledTimes(1);
-    expect(fake.methodsCalled()).toHaveLength(4);
+    expect(closeApplication).toHaveBeenCalledTimes(1);
+    expect(fake.methodsCalled().slice(setUpCalls)).toEqual([
+      'canGoBack',
+      'canGoBack',
+      'goBack',
+      'close',
+    ]);
   });
 
   test('with no web view at all it closes the app', async () => {
-    const close = jest.fn(async () => undefined);
-    await _handleBack(undefined, close);
-    expect(close).toHaveBeenCalledTimes(1);
+    const fake = new FakeWebView();
+    const { state, closeApplication } = portalState(fake);
+    await state._handleBack();
+    expect(closeApplication).toHaveBeenCalledTimes(1);
+    expect(fake.methodsCalled()).toEqual(['close']);
   });
 });

@@ -10,7 +10,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../src/palette';
 import { FakeCredentialStore } from './fake_credential_store';
-import { openPortal, openWallet, type User } from './wallet_fixture';
+import { openPortal, openSecurityScreen, openWallet, showTab } from './screens';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -70,7 +70,7 @@ describe('with a status bar and a navigation bar', () => {
   ])('the $tab page ends its content above the navigation bar', async ({ tab, inPage }) => {
     const { user } = await openPortal();
     await openWallet(user);
-    await user.press(screen.getByRole('tab', { name: tab }));
+    await showTab(user, tab);
     const content = await screen.findByText(inPage);
     expect(styleOf(appBar())).toMatchObject({ paddingTop: 24 });
     expect(paddingAround(content).bottom).toBe(16 + 48);
@@ -81,8 +81,8 @@ describe('with a status bar and a navigation bar', () => {
     store.pause();
     const { user } = await openPortal();
     await openWallet(user);
-    await user.press(screen.getByRole('button', { name: 'Sécurité des prestataires' }));
-    const status = await screen.findByText('Aucune ancienne clé locale détectée.');
+    await openSecurityScreen(user);
+    const status = screen.getByText('Aucune ancienne clé locale détectée.');
     expect(styleOf(appBar())).toMatchObject({ paddingTop: 24 });
     expect(paddingAround(status)).toMatchObject({ bottom: 16 + 48, left: 16, right: 16 });
     store.uninstall();
@@ -129,11 +129,7 @@ test('in landscape the pages keep clear of the side cut-out and navigation bar',
   expect(paddingAround(feedback)).toMatchObject({ left: 16 + 48, right: 16 + 32 });
   const title = screen.getByText('Simuler un dépôt');
   expect(paddingAround(title)).toMatchObject({ left: 16 + 48, right: 16 + 32 });
-  await pressTab(user, 'Historique');
+  await showTab(user, 'Historique');
   const note = await screen.findByText('Cette liste est effacée à la fermeture de l’application.');
   expect(paddingAround(note)).toMatchObject({ left: 16 + 48, right: 16 + 32 });
 });
-
-async function pressTab(user: User, name: string) {
-  await user.press(screen.getByRole('tab', { name }));
-}

@@ -1,11 +1,19 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { titleRuns } from '../src/wallet_layout';
 import { shownWalletState } from '../src/wallet_screen';
 import { FakeCredentialStore } from './fake_credential_store';
-import { openWallet, startOnWallet, type User } from './wallet_fixture';
+import {
+  openSecurityScreen,
+  openWallet,
+  pressSystemBack,
+  showTab,
+  startOnWallet,
+  tab,
+  type User,
+} from './screens';
 
 const opening = 'Toutes les opérations de cet écran sont fictives.';
 const refused = 'Saisissez un montant entier positif.';
@@ -16,12 +24,10 @@ const insufficient = 'Solde fictif insuffisant pour cette simulation.';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const tab = (name: string) => screen.getByRole('tab', { name });
 const feedback = () => screen.getByTestId('wallet-feedback');
 const depositField = () => screen.getByTestId('wallet-deposit-amount');
 const withdrawField = () => screen.getByTestId('wallet-withdraw-amount');
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-const pressSystemBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 /** The nearest element around `text` that holds a match of `query`. */
 function around(text: string, query: (scope: ReturnType<typeof within>) => unknown[]) {
@@ -72,7 +78,7 @@ test('the wallet opens on the deposit tab with the initial ledger', async () => 
   expect(depositField()).toHaveProp('keyboardType', 'number-pad');
   expect(screen.queryByText(refused)).toBeNull();
 
-  await user.press(tab('Historique'));
+  await showTab(user, 'Historique');
   expect(await screen.findByText('Historique fictif')).toBeOnTheScreen();
   expect(
     screen.getByText('Cette liste est effacée à la fermeture de l’application.'),
@@ -85,14 +91,14 @@ test('pages are drawn only once visited', async () => {
   expect(
     screen.queryByText('Paiements scolaires simulés', { includeHiddenElements: true }),
   ).toBeNull();
-  await user.press(tab('Paiements'));
+  await showTab(user, 'Paiements');
   expect(await screen.findByText('Paiements scolaires simulés')).toBeOnTheScreen();
 });
 
 test('the two forms share one amount text, by tap and by swipe', async () => {
   const { user } = await startOnWallet();
   await user.type(depositField(), '5000');
-  await user.press(tab('Retrait'));
+  await showTab(user, 'Retrait');
   expect(withdrawField()).toHaveDisplayValue('5000');
   expect(screen.getByText('Simuler un retrait')).toBeOnTheScreen();
 
@@ -133,9 +139,9 @@ test('an invalid amount is reported under its field only when the button is pres
   expect(screen.getByText(refused)).toBeOnTheScreen();
   await user.clear(depositField());
   await user.type(depositField(), '000');
-  await user.press(tab('Retrait'));
+  await showTab(user, 'Retrait');
   expect(screen.queryByText(refused)).toBeNull();
-  await user.press(tab('Dépôt'));
+  await showTab(user, 'Dépôt');
   expect(screen.getByText(refused)).toBeOnTheScreen();
   await user.press(screen.getByRole('button', { name: 'Simuler le dépôt' }));
   expect(screen.getByText(refused)).toBeOnTheScreen();
@@ -157,7 +163,7 @@ test('a deposit of 10000 updates the cards, the feedback and the history, and em
   );
   expect(depositField()).toHaveDisplayValue('');
 
-  await user.press(tab('Historique'));
+  await showTab(user, 'Historique');
   const line = await screen.findByText(
     'Simulation locale (sans prestataire) · commission 300 FCFA',
   );
@@ -169,22 +175,21 @@ test('a deposit of 10000 updates the cards, the feedback and the history, and em
 test('the worked sequence, with the history newest first', async () => {
   const { user } = await startOnWallet();
   await simulate(user, depositField, '10000', 'Simuler le dépôt');
-  await user.press(tab('Retrait'));
+  await showTab(user, 'Retrait');
   await simulate(user, withdrawField, '5000', 'Simuler le retrait');
   expect(feedback()).toHaveTextContent(
     'Retrait simulé : commission de 150 FCFA. Aucun paiement réel.',
   );
-  await user.press(tab('Paiements'));
+  await showTab(user, 'Paiements');
   await payFor(user, 'Prime de scolarité');
   expect(cards()).toEqual(['103 800 FCFA', '1 200 FCFA']);
-  await user.press(tab('Retrait'));
+  await showTab(user, 'Retrait');
   await simulate(user, withdrawField, '101000', 'Simuler le retrait');
   expect(feedback()).toHaveTextContent(insufficient, { exact: true });
   expect(cards()).toEqual(['103 800 FCFA', '1 200 FCFA']);
   expect(withdrawField()).toHaveDisplayValue('101000');
 
-  await user.press(tab('Historique'));
-  await screen.findByText('Historique fictif');
+  await showTab(user, 'Historique', 'Historique fictif');
   const amounts = screen.getAllByText(/^[+\u2212][0-9 ]+ FCFA$/);
   expect(amounts.map((a) => a.props.children)).toEqual([
     '\u221225 000 FCFA',
@@ -206,7 +211,7 @@ test('the worked sequence, with the history newest first', async () => {
 test('the payments page lists the three rows, and a payment clears a typed amount', async () => {
   const { user } = await startOnWallet();
   await user.type(depositField(), '777');
-  await user.press(tab('Paiements'));
+  await showTab(user, 'Paiements');
   expect(
     await screen.findByText('Ces opérations ne règlent aucune facture réelle.'),
   ).toBeOnTheScreen();
@@ -220,24 +225,24 @@ test('the payments page lists the three rows, and a payment clears a typed amoun
   expect(feedback()).toHaveTextContent(
     'Prime de scolarité simulé : commission de 750 FCFA. Aucun paiement réel.',
   );
-  await user.press(tab('Dépôt'));
+  await showTab(user, 'Dépôt');
   expect(depositField()).toHaveDisplayValue('');
 });
 
 test('a refused debit changes only the feedback line', async () => {
   const { user } = await startOnWallet();
-  await user.press(tab('Retrait'));
+  await showTab(user, 'Retrait');
   await simulate(user, withdrawField, '121359', 'Simuler le retrait');
   expect(cards()).toEqual(['0 FCFA', '3 641 FCFA']);
 
   await user.type(withdrawField(), '1');
-  await user.press(tab('Paiements'));
+  await showTab(user, 'Paiements');
   await payFor(user, 'Transport scolaire');
   expect(feedback()).toHaveTextContent(insufficient, { exact: true });
   expect(cards()).toEqual(['0 FCFA', '3 641 FCFA']);
-  await user.press(tab('Retrait'));
+  await showTab(user, 'Retrait');
   expect(withdrawField()).toHaveDisplayValue('1');
-  await user.press(tab('Historique'));
+  await showTab(user, 'Historique');
   expect(await screen.findAllByText(/^Simulation locale/)).toHaveLength(1);
 });
 
@@ -247,8 +252,7 @@ test('covering the wallet keeps everything; leaving and reopening starts afresh'
   await simulate(user, depositField, '10000', 'Simuler le dépôt');
   await user.type(depositField(), '55');
 
-  await user.press(screen.getByRole('button', { name: 'Sécurité des prestataires' }));
-  expect(await screen.findByText('CinetPay')).toBeOnTheScreen();
+  await openSecurityScreen(user);
   await webView.settle();
   pressSystemBack();
   await webView.settle();
@@ -267,8 +271,7 @@ test('covering the wallet keeps everything; leaving and reopening starts afresh'
   expect(cards()).toEqual(['125 000 FCFA', '0 FCFA']);
   expect(feedback()).toHaveTextContent(opening, { exact: true });
   expect(depositField()).toHaveDisplayValue('');
-  await user.press(tab('Historique'));
-  await screen.findByText('Historique fictif');
+  await showTab(user, 'Historique', 'Historique fictif');
   expect(screen.queryByText(/^Simulation locale/)).toBeNull();
   store.uninstall();
 });

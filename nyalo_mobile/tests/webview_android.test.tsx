@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import { ScreenStep } from '../src/platform/screen_state';
 import { androidWebViewPlatform } from '../src/platform/webview/android';
 import type { WebResourceError, WebViewController } from '../src/platform/webview/types';
-import { _initializeWebView } from '../src/portal_state';
+import { _PortalViewState } from '../src/portal_state';
 import {
   commands,
   deviceUserAgent,
@@ -45,6 +46,22 @@ function display() {
   return { controller, received };
 }
 
+/**
+ * The portal screen's set-up run on a web view already drawn, as the screen draws it before
+ * the set-up's first wait; the native renders are counted from there.
+ */
+async function setUpDrawnPortal() {
+  const controller = androidWebViewPlatform.createController();
+  render(<androidWebViewPlatform.WebViewWidget controller={controller} />);
+  nativeRenders.length = 0;
+  const state = new _PortalViewState(new ScreenStep(), {
+    settings: { portalUrl: portal, userAgentSuffix: 'NyaloNativeApp' },
+    platform: () => ({ ...androidWebViewPlatform, createController: () => controller }),
+    closeApplication: async () => undefined,
+  });
+  await act(() => state._initializeWebView());
+}
+
 async function displayLoaded(url = portal) {
   const shown = display();
   await act(() => shown.controller.loadRequest(url));
@@ -73,17 +90,7 @@ describe('props that reach the native web view', () => {
   });
 
   test('the set-up gives the exact user agent no later than the first source, GET with no headers', async () => {
-    const controller = androidWebViewPlatform.createController();
-    render(<androidWebViewPlatform.WebViewWidget controller={controller} />);
-    nativeRenders.length = 0;
-    await act(() =>
-      _initializeWebView({
-        settings: { portalUrl: portal, userAgentSuffix: 'NyaloNativeApp' },
-        platform: () => ({ ...androidWebViewPlatform, createController: () => controller }),
-        store: () => undefined,
-        onPageEvent: () => undefined,
-      }),
-    );
+    await setUpDrawnPortal();
     expect(native()).toMatchObject({
       javaScriptEnabled: true,
       thirdPartyCookiesEnabled: true,
@@ -97,17 +104,7 @@ describe('props that reach the native web view', () => {
   });
 
   test('the set-up reaches the native view in one render, settings and source together', async () => {
-    const controller = androidWebViewPlatform.createController();
-    render(<androidWebViewPlatform.WebViewWidget controller={controller} />);
-    nativeRenders.length = 0;
-    await act(() =>
-      _initializeWebView({
-        settings: { portalUrl: portal, userAgentSuffix: 'NyaloNativeApp' },
-        platform: () => ({ ...androidWebViewPlatform, createController: () => controller }),
-        store: () => undefined,
-        onPageEvent: () => undefined,
-      }),
-    );
+    await setUpDrawnPortal();
     // Each awaited setting drawn on its own would add a render, and a wait, before the load.
     expect(nativeRenders).toHaveLength(1);
     expect(nativeRenders[0]).toMatchObject({

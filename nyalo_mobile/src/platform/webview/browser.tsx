@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { runUnawaited } from '../errors';
 import { ListenerSet } from '../listener_set';
 import { hasScheme, webResourceError } from './error_kinds';
 import type {
@@ -34,14 +35,24 @@ class BrowserWebViewController implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
   /** The address asked for last; the frame's own address wins when it can be read. */
   private requestedUrl: string | null = null;
+  /** An address to show once the frame is attached. */
   private pendingUrl: string | null = null;
-  /** A page start this binding reported itself, so the old document's unload is not one. */
-  private startReported = false;
-  /** The loads this binding started, counted: an answer to an older one's probe is dropped. */
+  /**
+   * What the frame's next `load` event ends. Its transitions, and what each reports:
+   * - loadRequest, reload: { kind, startReported: true, probe }; the probe's answer reports
+   *   the start, or the error, for the newest load only;
+   * - goBack: kind 'back'; a same-origin frame reports the start when its page unloads (the
+   *   row below), a cross-origin one at once;
+   * - the same-origin page unloads (pagehide): startReported true; the start is reported
+   *   unless it already was;
+   * - the frame's load: nothingExpected again; the finish is reported at once or, after a
+   *   probe, once that probe found the address reachable and no newer load began; a 'new'
+   *   load counts one more page of history, a 'back' one one less.
+   */
+  private next: ExpectedLoad = nothingExpected;
+  /** The loads this binding started, counted: an answer for an older one is dropped. */
   private loads = 0;
-  /** The probe of the load whose frame has not fired `load` yet: true when it was reachable. */
-  private probed: Promise<boolean> | null = null;
-  private expecting: 'new' | 'back' | 'reload' = 'new';
+  /** The frame's history length as its loads tell it (a cross-origin frame's own is unreadable). */
   private counted = -1;
   /** The frame's current load is of the app's own origin, so it runs without allow-same-origin. */
   private isolated = false;
@@ -83,7 +94,7 @@ class BrowserWebViewController implements WebViewController {
 
   async goBack(): Promise<void> {
     const own = this.sameOriginWindow();
-    this.expecting = 'back';
+    this.next = { ...this.next, kind: 'back' };
     if (own) {
       own.history.back();
       return;
@@ -120,30 +131,29 @@ class BrowserWebViewController implements WebViewController {
    */
   private navigate(url: string, kind: 'new' | 'reload'): void {
     const load = ++this.loads;
-    const reachable = fetch(url, {
+    const probe: Probe = fetch(url, {
       mode: 'no-cors',
       cache: 'no-store',
       credentials: 'include',
     }).then(
-      () => {
-        if (load === this.loads) this.report((c) => c.onPageStarted(url));
-        return true;
-      },
-      (error: unknown) => {
-        const text = error instanceof Error ? error.message : String(error);
-        if (load === this.loads) {
-          this.report((c) => {
-            const failure = webResourceError(-1, text, true);
-            if (failure) c.onWebResourceError(failure);
-          });
-        }
-        return false;
-      },
+      () => null,
+      (error: unknown) => (error instanceof Error ? error.message : String(error)),
     );
-    this.probed = reachable;
-    this.expecting = kind;
+    runUnawaited(
+      probe.then((failure) => {
+        if (load !== this.loads) return;
+        if (failure === null) {
+          this.report((c) => c.onPageStarted(url));
+          return;
+        }
+        this.report((c) => {
+          const error = webResourceError(-1, failure, true);
+          if (error) c.onWebResourceError(error);
+        });
+      }),
+    );
     // The old document's unload is this load's start, which the probe's answer reports.
-    this.startReported = true;
+    this.next = { kind, startReported: true, probe };
     const send = () => {
       if (load === this.loads) this.show(url);
     };
@@ -167,7 +177,7 @@ class BrowserWebViewController implements WebViewController {
       this.listeners.notify();
     }
     const own = this.sameOriginWindow();
-    if (own && this.expecting === 'reload' && own.location.href === url) own.location.reload();
+    if (own && this.next.kind === 'reload' && own.location.href === url) own.location.reload();
     // Setting the attribute navigates even when its value does not change.
     else this.frame.src = url;
   }
@@ -175,29 +185,33 @@ class BrowserWebViewController implements WebViewController {
   private readonly onLoad = () => {
     // The frame's first, empty document is no page of the portal.
     if (!this.requestedUrl) return;
-    const kind = this.expecting;
-    this.expecting = 'new';
-    this.startReported = false;
+    const ended = this.next;
+    this.next = nothingExpected;
     const own = this.sameOriginWindow();
     own?.addEventListener('pagehide', this.onUnload);
     const address = own?.location.href ?? this.requestedUrl;
     const finished = () => {
-      if (kind === 'new') this.counted += 1;
-      else if (kind === 'back') this.counted = Math.max(0, this.counted - 1);
+      if (ended.kind === 'new') this.counted += 1;
+      else if (ended.kind === 'back') this.counted = Math.max(0, this.counted - 1);
       this.report((c) => c.onPageFinished(address));
     };
     // The first load after this binding's own request is that request's page, or the
     // browser's error page when the probe found the address unreachable.
-    const probed = this.probed;
-    this.probed = null;
+    if (!ended.probe) {
+      finished();
+      return;
+    }
     const load = this.loads;
-    if (!probed) finished();
-    else void probed.then((reachable) => reachable && load === this.loads && finished());
+    runUnawaited(
+      ended.probe.then((failure) => {
+        if (failure === null && load === this.loads) finished();
+      }),
+    );
   };
 
   private readonly onUnload = () => {
-    if (this.startReported) return;
-    this.startReported = true;
+    if (this.next.startReported) return;
+    this.next = { ...this.next, startReported: true };
     this.report((c) => c.onPageStarted(this.requestedUrl ?? ''));
   };
 
@@ -219,6 +233,20 @@ class BrowserWebViewController implements WebViewController {
     return this.sameOriginWindow()?.location.href ?? this.requestedUrl;
   }
 }
+
+/** A probe's answer: null when the address could be reached, else the failure's text. */
+type Probe = Promise<string | null>;
+
+type ExpectedLoad = {
+  /** How the load moves the counted history. */
+  kind: 'new' | 'back' | 'reload';
+  /** Page started is reported already, or comes with the probe's answer. */
+  startReported: boolean;
+  /** The probe of this binding's own load, when the load is one. */
+  probe: Probe | null;
+};
+
+const nothingExpected: ExpectedLoad = { kind: 'new', startReported: false, probe: null };
 
 function isAppOrigin(url: string): boolean {
   try {

@@ -1,27 +1,26 @@
 import * as fc from 'fast-check';
 
+import { ScreenStep } from '../src/platform/screen_state';
 import { AmountController, digitsOnly } from '../src/wallet_amount_controller';
 import { FormFieldState } from '../src/wallet_form_handle';
 import {
   _feeFor,
   _formatAmount,
+  _WalletScreenState,
   amountValidator,
   commissionLine,
   maxAmount,
   signedAmountText,
-  WalletLedger,
-} from '../src/wallet_ledger';
+} from '../src/wallet_state';
 
 const refused = 'Saisissez un montant entier positif.';
 const insufficient = 'Solde fictif insuffisant pour cette simulation.';
 const opening = 'Toutes les opérations de cet écran sont fictives.';
 
-/** A ledger as its screen holds it, with both forms' amount fields attached. */
+/** The wallet's state as its screen holds it, with both forms' amount fields attached. */
 function openLedger() {
-  const counter = { updates: 0 };
-  const ledger = new WalletLedger(() => {
-    counter.updates += 1;
-  });
+  const screen = new ScreenStep();
+  const ledger = new _WalletScreenState(screen);
   const field = () => new FormFieldState(amountValidator, () => ledger._amountController.text);
   const depositField = field();
   const withdrawField = field();
@@ -36,7 +35,7 @@ function openLedger() {
     ledger._submitAmount(ledger._withdrawFormKey, false);
   };
   const history = () => [...ledger._transactions].map((t) => [t.label, t.amount, t.fee]);
-  return { ledger, counter, depositField, withdrawField, deposit, withdraw, history };
+  return { ledger, screen, depositField, withdrawField, deposit, withdraw, history };
 }
 
 describe('_feeFor', () => {
@@ -142,7 +141,7 @@ test.each<{ input: string; kept: string }>([
 });
 
 test('the worked sequence, step by step', () => {
-  const { ledger, counter, deposit, withdraw, history } = openLedger();
+  const { ledger, screen, deposit, withdraw, history } = openLedger();
   expect([ledger._balance, ledger._commissionTotal, ledger._feedback]).toEqual([
     125000n,
     0n,
@@ -188,7 +187,7 @@ test('the worked sequence, step by step', () => {
   ];
   steps.forEach((step, i) => {
     step.run();
-    expect(counter.updates).toBe(i + 1);
+    expect(screen.version()).toBe(i + 1);
     expect(ledger._balance).toBe(step.balance);
     expect(ledger._commissionTotal).toBe(step.total);
     expect(history()[0]).toEqual(step.newest);
@@ -241,9 +240,9 @@ describe('simulation', () => {
   });
 
   test('a refused debit changes only the feedback and keeps the typed amount', () => {
-    const { ledger, counter, withdraw, history } = openLedger();
+    const { ledger, screen, withdraw, history } = openLedger();
     withdraw('200000');
-    expect(counter.updates).toBe(1);
+    expect(screen.version()).toBe(1);
     expect([ledger._balance, ledger._commissionTotal, history()]).toEqual([125000n, 0n, []]);
     expect(ledger._feedback).toBe(insufficient);
     expect(ledger._amountController.text).toBe('200000');
@@ -261,22 +260,22 @@ describe('simulation', () => {
   });
 
   test('an invalid amount shows the message in its form only and changes nothing', () => {
-    const { ledger, counter, depositField, withdrawField, deposit, history } = openLedger();
+    const { ledger, screen, depositField, withdrawField, deposit, history } = openLedger();
     for (const text of ['', '0', '9223372036854775808']) {
       deposit(text);
       expect(depositField.error).toBe(refused);
       expect(withdrawField.error).toBeUndefined();
       expect(ledger._amountController.text).toBe(text);
     }
-    expect(counter.updates).toBe(0);
+    expect(screen.version()).toBe(0);
     expect([ledger._balance, ledger._feedback, history()]).toEqual([125000n, opening, []]);
     deposit('5');
     expect(depositField.error).toBeUndefined();
-    expect(counter.updates).toBe(1);
+    expect(screen.version()).toBe(1);
   });
 
   test('a form with no field shown submits nothing', () => {
-    const ledger = new WalletLedger(() => {});
+    const ledger = new _WalletScreenState(new ScreenStep());
     ledger._amountController.setText('500');
     ledger._submitAmount(ledger._withdrawFormKey, false);
     expect([ledger._balance, ledger._feedback]).toEqual([125000n, opening]);
@@ -285,9 +284,10 @@ describe('simulation', () => {
   test.each<{ amount: bigint }>([{ amount: 0n }, { amount: -5n }, { amount: maxAmount + 1n }])(
     '_simulate refuses the out-of-contract amount $amount loudly',
     ({ amount }) => {
-      const ledger = new WalletLedger(() => {});
+      const screen = new ScreenStep();
+      const ledger = new _WalletScreenState(screen);
       expect(() => ledger._simulate(amount, 'Dépôt', true)).toThrow(RangeError);
-      expect(ledger.version).toBe(0);
+      expect(screen.version()).toBe(0);
     },
   );
 
@@ -338,14 +338,14 @@ const operationArb: fc.Arbitrary<Operation> = fc.oneof(
 test('the ledger invariants hold over any sequence of operations', () => {
   fc.assert(
     fc.property(fc.array(operationArb, { maxLength: 60 }), (operations) => {
-      const { ledger, counter, deposit, withdraw } = openLedger();
+      const { ledger, screen, deposit, withdraw } = openLedger();
       const accepted: [string, bigint][] = [];
       operations.forEach((op, i) => {
         const before = { balance: ledger._balance, entries: ledger._transactions.length };
         if (op.kind === 'deposit') deposit(String(op.amount));
         else if (op.kind === 'withdrawal') withdraw(String(op.amount));
         else ledger._simulate(op.amount, op.label, false);
-        expect(counter.updates).toBe(i + 1);
+        expect(screen.version()).toBe(i + 1);
 
         if (ledger._transactions.length > before.entries) {
           const label =

@@ -1,3 +1,6 @@
+// The wallet page's rules (the demo ledger), in plain TypeScript that tests drive without
+// drawing anything; wallet_screen.tsx draws the page from them.
+import type { ScreenStep } from './platform/screen_state';
 import { AmountController } from './wallet_amount_controller';
 import { FormHandle } from './wallet_form_handle';
 
@@ -107,12 +110,12 @@ export class NewestFirstList<T> implements Iterable<T> {
 }
 
 /**
- * The demo ledger: a fictitious balance, the commission total, the history and the
- * feedback line, with the amount text and the two form handles its routines use.
- * Every change goes through `update`, which applies it and then tells the owner
- * (a screen redraws; a test just counts). `version` grows by one per change.
+ * The wallet screen's state: the demo ledger. A fictitious balance, the commission total, the
+ * history and the feedback line, with the amount text and the two form handles its routines
+ * use. Every change goes through the screen's step, which applies it and redraws the screen
+ * (a test's step just counts). A new one is made each time the page is opened.
  */
-export class WalletLedger {
+export class _WalletScreenState {
   readonly _amountController = new AmountController();
   readonly _transactions = new NewestFirstList<_DemoTransaction>();
   _balance = initialBalance;
@@ -120,15 +123,8 @@ export class WalletLedger {
   _feedback = initialFeedback;
   readonly _depositFormKey = new FormHandle();
   readonly _withdrawFormKey = new FormHandle();
-  version = 0;
 
-  constructor(private readonly changed: () => void) {}
-
-  protected update(change: () => void): void {
-    change();
-    this.version += 1;
-    this.changed();
-  }
+  constructor(private readonly screen: ScreenStep) {}
 
   /**
    * Simulates one operation of `amount` (1 to maxAmount): a deposit is always accepted, its
@@ -142,12 +138,12 @@ export class WalletLedger {
     const fee = _feeFor(amount);
     const debit = isDeposit ? 0n : amount + fee;
     if (!isDeposit && debit > this._balance) {
-      this.update(() => {
+      this.screen.update(() => {
         this._feedback = insufficientBalanceFeedback;
       });
       return;
     }
-    this.update(() => {
+    this.screen.update(() => {
       this._balance = isDeposit ? this._balance + (amount - fee) : this._balance - debit;
       this._commissionTotal += fee;
       this._transactions.insertFirst(
