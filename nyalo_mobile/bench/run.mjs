@@ -195,6 +195,11 @@ const sizeRatio = ({ app, baseline }) => {
   const ratio = app / baseline;
   return { min: ratio, median: ratio, max: ratio };
 };
+const androidRatio = sizeRatio(android);
+const firstFrameRatio = sizeRatio({
+  app: firstFrameJs.app.bytes,
+  baseline: firstFrameJs.baseline.bytes,
+});
 /** @param {number} target @param {Spread} ratio @returns {Check} */
 const atMost = (target, ratio) => ({ label: `≤ ${target} ×`, met: ratio.median <= target, target });
 /** @param {number} n */
@@ -231,21 +236,16 @@ const figures = [
     figure: 'Android JS bundle',
     app: bytes(android.app),
     baseline: bytes(android.baseline),
-    ratio: sizeRatio(android),
-    checks: [atMost(1.45, sizeRatio(android))],
+    ratio: androidRatio,
+    checks: [atMost(1.45, androidRatio)],
   },
   {
     figure: 'first-frame web JS',
     app: `${bytes(firstFrameJs.app.bytes)} gzip`,
     baseline: `${bytes(firstFrameJs.baseline.bytes)} gzip`,
-    ratio: sizeRatio({ app: firstFrameJs.app.bytes, baseline: firstFrameJs.baseline.bytes }),
+    ratio: firstFrameRatio,
     note: `${firstFrameJs.app.files} of the export's ${web.app.files} scripts; the whole export ${bytes(web.app.bytes)} gzip (${times(web.app.bytes / web.baseline.bytes)} the baseline's ${bytes(web.baseline.bytes)})`,
-    checks: [
-      atMost(
-        2.1,
-        sizeRatio({ app: firstFrameJs.app.bytes, baseline: firstFrameJs.baseline.bytes }),
-      ),
-    ],
+    checks: [atMost(2.1, firstFrameRatio)],
   },
   {
     figure: 'assets shipped',

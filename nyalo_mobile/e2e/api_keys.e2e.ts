@@ -4,6 +4,9 @@ import { openSecurityScreen, openWallet } from './screens';
 const keysPresent = 'D’anciennes clés locales inutilisées sont présentes sur cet appareil.';
 const noKeys = 'Aucune ancienne clé locale détectée.';
 const deleteLabel = 'Supprimer les anciennes clés locales';
+/** What the app logs when no credential store answers the channel. */
+const missing =
+  /Unhandled error: MissingPluginException: No implementation found for method listCredentials/;
 
 type StoreCall = { channel: string; method: string; call: unknown };
 type FakeStoreWindow = {
@@ -89,8 +92,6 @@ test('keys reported by the store are deleted, then back twice returns to the por
 });
 
 test('without a credential store the screen shows no keys and logs the missing store', async () => {
-  const missing =
-    /Unhandled error: MissingPluginException: No implementation found for method listCredentials/;
   const app = await openApp({ allowErrors: [missing] });
   const { page } = app;
   await openWallet(page);
@@ -108,8 +109,6 @@ test('without a credential store the screen shows no keys and logs the missing s
 });
 
 test('a credential store put on the page after start-up is never used', async () => {
-  const missing =
-    /Unhandled error: MissingPluginException: No implementation found for method listCredentials/;
   const app = await openApp({ allowErrors: [missing] });
   const { page } = app;
   await page.evaluate(installFakeStore);

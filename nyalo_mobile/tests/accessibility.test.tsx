@@ -4,15 +4,15 @@ import { StyleSheet } from 'react-native';
 import { appTheme } from '../src/platform/theme';
 import { FakeCredentialStore } from './fake_credential_store';
 import {
+  closest,
   openPortal,
   openSecurityScreen,
   showTab,
   startOnWallet,
   summaryCard,
+  type ReactTestInstance,
   type User,
 } from './screens';
-
-type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 // What TalkBack reads: names and roles of the controls, and the lines it announces when they
 // change (live regions), on Android's flavour of the toolkit.
@@ -24,11 +24,9 @@ const refused = 'Saisissez un montant entier positif.';
 
 /** The nearest live region that holds `node`, or its own when it is one. */
 function liveRegionOf(node: ReactTestInstance): string | undefined {
-  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-    const region = at.props.accessibilityLiveRegion;
-    if (region !== undefined && region !== 'none') return region;
-  }
-  return undefined;
+  const isRegion = (at: ReactTestInstance) =>
+    at.props.accessibilityLiveRegion !== undefined && at.props.accessibilityLiveRegion !== 'none';
+  return closest(node, isRegion)?.props.accessibilityLiveRegion;
 }
 
 describe('the portal', () => {
@@ -105,10 +103,9 @@ describe('the wallet', () => {
 
     const field = screen.getByTestId('wallet-deposit-amount');
     const outlineColor = () => {
-      let around: ReactTestInstance | null = field;
       const outline = (at: ReactTestInstance) =>
         within(at).queryByTestId('text-input-outline', { includeHiddenElements: true });
-      while (around && !outline(around)) around = around.parent;
+      const around = closest(field, (at) => outline(at) !== null);
       return StyleSheet.flatten(outline(around!)!.props.style).borderColor;
     };
     const labelColor = () =>

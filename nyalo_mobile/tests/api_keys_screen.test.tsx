@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { iconGlyphs } from '../src/platform/icon_glyphs';
 import { appTheme } from '../src/platform/theme';
 import { consoleCalls, takeConsole } from './console';
-import { FakeCredentialStore } from './fake_credential_store';
+import { allDeletes, FakeCredentialStore } from './fake_credential_store';
 import { deepValue, installNativeChannel, removeNativeChannel } from './native_channel';
 import { pressSystemBack, startOnSecurityScreen } from './screens';
 
@@ -14,9 +14,6 @@ const deletionFailed = 'La suppression des anciennes données locales a échoué
 const notice =
   'L’intégration CinetPay est en attente de vérification de sa documentation officielle. ' +
   'Aucun moyen de paiement n’est actif et cette application ne collecte aucune clé.';
-const allDeletes = ['cards', 'paypal', 'bitcoin', 'orange_money', 'mtn_money'].map(
-  (provider) => `deleteProvider ${provider}`,
-);
 const deleteGlyph = String.fromCodePoint(iconGlyphs.delete);
 
 const deleteButton = () =>

@@ -1,15 +1,11 @@
 import { _ApiKeysScreenState, checkFailedText, deletionFailedText } from '../src/api_keys_state';
 import { ScreenStep } from '../src/platform/screen_state';
-import { FakeCredentialStore } from './fake_credential_store';
+import { allDeletes, FakeCredentialStore } from './fake_credential_store';
 
 // The security screen's sequence without drawing it: its state over the credential store's
 // far side, with the screen's step recording every change it lets through.
 
 type Fields = { has: boolean; deleting: boolean; error: string | null };
-
-const allDeletes = ['cards', 'paypal', 'bitcoin', 'orange_money', 'mtn_money'].map(
-  (provider) => `deleteProvider ${provider}`,
-);
 
 let store: FakeCredentialStore;
 afterEach(() => store.uninstall());

@@ -7,9 +7,8 @@ import { palette } from '../src/palette';
 import { iconGlyphs } from '../src/platform/icon_glyphs';
 import { colors } from '../src/platform/theme_values';
 import { TooltipHost } from '../src/tooltip';
-import { openPortal, openWallet } from './screens';
+import { appBar, openPortal, openWallet, type ReactTestInstance } from './screens';
 
-type ReactTestInstance = ReturnType<typeof screen.getByText>;
 type Drawn = { props: Record<string, unknown>; children: (Drawn | string)[] | null };
 
 beforeEach(() => jest.useFakeTimers());
@@ -91,8 +90,7 @@ test.each<{ page: string; title: string; actions: [string, keyof typeof iconGlyp
 ])('$page has the one navy app bar: its title, then its named actions', async (expected) => {
   const { user } = await openPortal();
   if (expected.page === 'the wallet') await openWallet(user);
-  const bar = screen.getAllByTestId('appbar-header-root-layer').at(-1)!;
-  expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(palette.navy);
+  expect(StyleSheet.flatten(appBar().props.style).backgroundColor).toBe(palette.navy);
   const heading = screen.getByRole('heading', { name: expected.title });
   expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
     color: palette.white,

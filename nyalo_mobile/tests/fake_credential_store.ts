@@ -10,6 +10,11 @@ import {
 
 export type Misbehaviour = 'platform-error' | 'not-implemented' | 'never-answer';
 
+/** What a whole deletion sends, as `sent` lists it: every provider, one at a time, in order. */
+export const allDeletes = ['cards', 'paypal', 'bitcoin', 'orange_money', 'mtn_money'].map(
+  (provider) => `deleteProvider ${provider}`,
+);
+
 type Rule = { method: string; provider?: string; how: Misbehaviour; once: boolean };
 
 /**

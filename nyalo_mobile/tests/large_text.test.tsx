@@ -4,16 +4,16 @@ import { Dimensions, StyleSheet, Text, TextInput } from 'react-native';
 import { noInsets, walletLayout } from '../src/wallet_layout';
 import { FakeCredentialStore } from './fake_credential_store';
 import {
+  closest,
   openPortal,
   openSecurityScreen,
   openWallet,
   showTab,
   startOnWallet,
   summaryCard,
+  type ReactTestInstance,
   type User,
 } from './screens';
-
-type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 describe('the wallet layout for a window', () => {
   test.each<{ width: number; fontScale: number; sideBySide: boolean }>([
@@ -62,14 +62,15 @@ function largestFontSize() {
 }
 
 // The amount fields' toolkit caps their texts at 1.5 times, and the icon font never scales.
-const inAmountField = (node: ReactTestInstance) => {
-  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-    if (/^wallet-(deposit|withdraw)-amount/.test(String(at.props.testID ?? ''))) return true;
-  }
-  return false;
-};
+const isAmountField = (at: ReactTestInstance) =>
+  /^wallet-(deposit|withdraw)-amount/.test(String(at.props.testID ?? ''));
+const inAmountField = (node: ReactTestInstance) => closest(node, isAmountField) !== null;
 const isIcon = (node: ReactTestInstance) =>
   StyleSheet.flatten(node.props.style)?.fontFamily === 'NyaloSymbols';
+
+/** The fixed height a drawn box gives its contents, if any. */
+const heightOf = (at: ReactTestInstance) =>
+  typeof at.type === 'string' ? StyleSheet.flatten(at.props.style)?.height : undefined;
 
 /** What keeps a text from following the system's text scale, or cuts it short. */
 function textLimits() {
@@ -88,14 +89,8 @@ function textLimits() {
     if (numberOfLines !== undefined && numberOfLines > 0) {
       limits.push(`${name}: cut at ${numberOfLines} line(s)`);
     }
-    for (let at = text.parent; at; at = at.parent) {
-      if (typeof at.type !== 'string') continue;
-      const { height } = StyleSheet.flatten(at.props.style) ?? {};
-      if (typeof height === 'number') {
-        limits.push(`${name}: in a box ${height} high`);
-        break;
-      }
-    }
+    const box = closest(text.parent, (at) => typeof heightOf(at) === 'number');
+    if (box) limits.push(`${name}: in a box ${heightOf(box)} high`);
   }
   return limits;
 }
@@ -157,8 +152,7 @@ describe("at Android's largest font size", () => {
   test('the summary cards stand one above the other and the feedback line keeps room for two lines', async () => {
     await startOnWallet();
     for (const card of [summaryCard(/^Solde fictif$/), summaryCard(/^Commission Nyalo/)]) {
-      let row = card.parent;
-      while (row && typeof row.type !== 'string') row = row.parent;
+      const row = closest(card.parent, (at) => typeof at.type === 'string');
       expect(StyleSheet.flatten(row!.props.style).flexDirection).not.toBe('row');
       expect(StyleSheet.flatten(card.props.style).flex).toBeUndefined();
     }

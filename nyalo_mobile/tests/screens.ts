@@ -11,6 +11,9 @@ import { FakeWebView } from './fake_webview';
 
 export type User = ReturnType<typeof userEvent.setup>;
 
+/** An element of the drawn tree, as the queries return it. */
+export type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
 /** What stands behind the portal's web view: a fake one, or the Android binding over its native side. */
 export type WebViewSide = { register(): unknown; settle(): Promise<void> };
 
@@ -69,6 +72,9 @@ export async function showTab(user: User, name: string, title?: string) {
   if (title !== undefined) await screen.findByText(title);
 }
 
+/** The app bar of the page on top (pages below it keep theirs drawn). */
+export const appBar = () => screen.getAllByTestId('appbar-header-root-layer').at(-1)!;
+
 /** The system back action (the device's back button or gesture). */
 export function pressSystemBack(): void {
   act(() => {
@@ -76,10 +82,18 @@ export function pressSystemBack(): void {
   });
 }
 
+/** `node` itself or its nearest ancestor that passes `test`; null when none does. */
+export function closest(
+  node: ReactTestInstance | null,
+  test: (at: ReactTestInstance) => boolean,
+): ReactTestInstance | null {
+  for (let at = node; at; at = at.parent) if (test(at)) return at;
+  return null;
+}
+
 /** The summary card whose title matches `title`: the one item a screen reader stops at. */
 export function summaryCard(title: RegExp) {
-  let at: ReturnType<typeof screen.getByText> | null = screen.getByText(title);
-  while (at && at.props.accessible !== true) at = at.parent;
-  if (!at) throw new Error(`No summary card titled ${title}.`);
-  return at;
+  const card = closest(screen.getByText(title), (at) => at.props.accessible === true);
+  if (!card) throw new Error(`No summary card titled ${title}.`);
+  return card;
 }

@@ -10,9 +10,14 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../src/palette';
 import { FakeCredentialStore } from './fake_credential_store';
-import { openPortal, openSecurityScreen, openWallet, showTab } from './screens';
-
-type ReactTestInstance = ReturnType<typeof screen.getByText>;
+import {
+  appBar,
+  openPortal,
+  openSecurityScreen,
+  openWallet,
+  showTab,
+  type ReactTestInstance,
+} from './screens';
 
 // The app draws edge to edge: the system reports what its bars cover, here a status bar, a
 // three-button navigation bar and, in landscape, a camera cut-out on one side.
@@ -49,8 +54,6 @@ function paddingAround(node: ReactTestInstance) {
   }
   return sum;
 }
-
-const appBar = () => screen.getAllByTestId('appbar-header-root-layer').at(-1)!;
 
 describe('with a status bar and a navigation bar', () => {
   beforeEach(() => drawEdgeToEdge(portrait));

@@ -6,6 +6,7 @@ import { titleRuns } from '../src/wallet_layout';
 import { shownWalletState } from '../src/wallet_screen';
 import { FakeCredentialStore } from './fake_credential_store';
 import {
+  closest,
   openSecurityScreen,
   openWallet,
   pressSystemBack,
@@ -31,8 +32,7 @@ const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 
 /** The nearest element around `text` that holds a match of `query`. */
 function around(text: string, query: (scope: ReturnType<typeof within>) => unknown[]) {
-  let node = screen.getByText(text).parent;
-  while (node !== null && query(within(node)).length === 0) node = node.parent;
+  const node = closest(screen.getByText(text).parent, (at) => query(within(at)).length > 0);
   return within(node!);
 }
 

@@ -19,10 +19,12 @@ function escapeHtml(text) {
 }
 
 /**
+ * A scenario page; all but the index and the untrusted page link back to the index.
  * @param {string} title
  * @param {string} body
+ * @param {{ backLink?: boolean }} [options]
  */
-function document(title, body) {
+function document(title, body, { backLink = true } = {}) {
   return `<!doctype html>
 <html lang="fr">
   <head>
@@ -38,8 +40,7 @@ function document(title, body) {
   <body>
     <h1>${title}</h1>
 ${body}
-    <p><a href="./">Retour aux scénarios</a></p>
-  </body>
+${backLink ? '    <p><a href="./">Retour aux scénarios</a></p>\n' : ''}  </body>
 </html>
 `;
 }
@@ -82,20 +83,28 @@ function after(res, ms, then) {
 }
 
 /**
+ * A page that is always the same document.
+ * @param {string} title
+ * @param {string} body
+ * @param {number} [status]
+ * @returns {Page}
+ */
+function fixedPage(title, body, status = 200) {
+  const html = document(title, body);
+  return (_req, res) => sendHtml(res, status, html);
+}
+
+/**
  * @param {number} status
  * @param {string} title
  * @returns {Page}
  */
 function statusPage(status, title) {
-  return (_req, res) =>
-    sendHtml(
-      res,
-      status,
-      document(
-        title,
-        `    <p>Le serveur a répondu ${status}. Cette page doit rester affichée.</p>`,
-      ),
-    );
+  return fixedPage(
+    title,
+    `    <p>Le serveur a répondu ${status}. Cette page doit rester affichée.</p>`,
+    status,
+  );
 }
 
 /** @type {Record<string, Page>} */
@@ -120,13 +129,9 @@ const pages = {
     );
   },
 
-  spa: (_req, res) =>
-    sendHtml(
-      res,
-      200,
-      document(
-        'Application d’une page',
-        `    <p id="etape">Étape 0</p>
+  spa: fixedPage(
+    'Application d’une page',
+    `    <p id="etape">Étape 0</p>
     <code id="adresse"></code>
     <button id="suivante" type="button">Étape suivante (pushState)</button>
     <button id="remplacer" type="button">Remplacer l’adresse (replaceState)</button>
@@ -156,8 +161,7 @@ const pages = {
       addEventListener('hashchange', montrer);
       montrer();
     </script>`,
-      ),
-    ),
+  ),
 
   // The head of the page comes at once, the rest after a delay: the page is under way.
   lente: (_req, res, url) => {
@@ -193,13 +197,9 @@ const pages = {
   'statut/404': statusPage(404, 'Page introuvable (404)'),
   'statut/500': statusPage(500, 'Erreur du serveur (500)'),
 
-  dialogues: (_req, res) =>
-    sendHtml(
-      res,
-      200,
-      document(
-        'Dialogues JavaScript',
-        `    <button id="alerte" type="button">alert()</button>
+  dialogues: fixedPage(
+    'Dialogues JavaScript',
+    `    <button id="alerte" type="button">alert()</button>
     <button id="confirmation" type="button">confirm()</button>
     <button id="saisie" type="button">prompt()</button>
     <div id="resultats"></div>
@@ -212,16 +212,11 @@ const pages = {
       document.getElementById('saisie').addEventListener('click', () =>
         ecrire('prompt → ' + JSON.stringify(prompt('Votre nom ?', 'valeur proposée'))));
     </script>`,
-      ),
-    ),
+  ),
 
-  fichier: (_req, res) =>
-    sendHtml(
-      res,
-      200,
-      document(
-        'Choix d’un fichier',
-        `    <input id="fichier" type="file" />
+  fichier: fixedPage(
+    'Choix d’un fichier',
+    `    <input id="fichier" type="file" />
     <div id="resultats"></div>
     <script>
       ${writeResult}
@@ -229,16 +224,11 @@ const pages = {
       champ.addEventListener('change', () => ecrire('fichiers choisis : ' + champ.files.length));
       champ.addEventListener('cancel', () => ecrire('choix annulé : aucun fichier'));
     </script>`,
-      ),
-    ),
+  ),
 
-  'plein-ecran': (_req, res) =>
-    sendHtml(
-      res,
-      200,
-      document(
-        'Plein écran',
-        `    <div id="zone" style="padding: 24px; background: #145da8; color: white">
+  'plein-ecran': fixedPage(
+    'Plein écran',
+    `    <div id="zone" style="padding: 24px; background: #145da8; color: white">
       Zone qui passe en plein écran
       <button id="entrer" type="button">Passer en plein écran</button>
     </div>
@@ -251,26 +241,16 @@ const pages = {
       document.addEventListener('fullscreenchange', () =>
         ecrire(document.fullscreenElement ? 'en plein écran' : 'sorti du plein écran'));
     </script>`,
-      ),
-    ),
+  ),
 
-  'nouvelle-fenetre': (_req, res) =>
-    sendHtml(
-      res,
-      200,
-      document(
-        'Lien vers une nouvelle fenêtre',
-        `    <a href="agent" target="_blank">Ouvrir la page User-Agent dans une nouvelle fenêtre</a>`,
-      ),
-    ),
+  'nouvelle-fenetre': fixedPage(
+    'Lien vers une nouvelle fenêtre',
+    `    <a href="agent" target="_blank">Ouvrir la page User-Agent dans une nouvelle fenêtre</a>`,
+  ),
 
-  position: (_req, res) =>
-    sendHtml(
-      res,
-      200,
-      document(
-        'Géolocalisation',
-        `    <button id="demander" type="button">Demander la position</button>
+  position: fixedPage(
+    'Géolocalisation',
+    `    <button id="demander" type="button">Demander la position</button>
     <div id="resultats"></div>
     <script>
       ${writeResult}
@@ -280,21 +260,15 @@ const pages = {
           (error) => ecrire('refusée : code ' + error.code),
         ));
     </script>`,
-      ),
-    ),
+  ),
 
-  'bas-de-page': (_req, res) =>
-    sendHtml(
-      res,
-      200,
-      document(
-        'Bas de l’écran',
-        `    <p>La page remplit toute la hauteur ; le bandeau rouge est collé en bas.</p>
+  'bas-de-page': fixedPage(
+    'Bas de l’écran',
+    `    <p>La page remplit toute la hauteur ; le bandeau rouge est collé en bas.</p>
     <div style="position: fixed; left: 0; right: 0; bottom: 0; padding: 12px; background: #c62828; color: white">
       Bandeau du bas : il doit être entièrement visible.
     </div>`,
-      ),
-    ),
+  ),
 };
 
 /** @param {string | undefined} untrustedUrl */
@@ -317,10 +291,7 @@ function indexPage(untrustedUrl) {
   ];
   if (untrustedUrl) links.push([untrustedUrl, 'Certificat non fiable (autre port)']);
   const items = links.map(([href, text]) => `    <a href="${escapeHtml(href)}">${text}</a>`);
-  return document('Scénarios du portail', items.join('\n')).replace(
-    '    <p><a href="./">Retour aux scénarios</a></p>\n',
-    '',
-  );
+  return document('Scénarios du portail', items.join('\n'), { backLink: false });
 }
 
 /**
@@ -351,7 +322,8 @@ export function untrustedPage() {
   return document(
     'Certificat non fiable',
     '    <p>Si cette page s’affiche dans l’application, le certificat non fiable a été accepté.</p>',
-  ).replace('    <p><a href="./">Retour aux scénarios</a></p>\n', '');
+    { backLink: false },
+  );
 }
 
 export { sendHtml };
