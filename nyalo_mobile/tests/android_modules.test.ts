@@ -27,17 +27,25 @@ async function resolvedAndroidModules(): Promise<Resolved['modules']> {
   return (JSON.parse(stdout) as Resolved).modules;
 }
 
-test('the channel module is linked as the Gradle project a store depends on', async () => {
+test.each([
+  {
+    what: 'the channel module is linked as the Gradle project a store depends on',
+    packageName: 'nyalo-method-channel',
+    classifier: 'expo.modules.nyalomethodchannel.NyaloMethodChannelModule',
+  },
+  {
+    // Without it the portal gets no user agent and never loads, and back always closes the app.
+    what: 'the web view info module is linked',
+    packageName: 'nyalo-webview-info',
+    classifier: 'expo.modules.nyalowebviewinfo.NyaloWebViewInfoModule',
+  },
+])('$what', async ({ packageName, classifier }) => {
   const modules = await resolvedAndroidModules();
-  const channel = modules.find((m) => m.packageName === 'nyalo-method-channel');
-  expect(channel?.projects).toEqual([
+  const linked = modules.find((m) => m.packageName === packageName);
+  expect(linked?.projects).toEqual([
     expect.objectContaining({
-      name: 'nyalo-method-channel',
-      modules: [
-        expect.objectContaining({
-          classifier: 'expo.modules.nyalomethodchannel.NyaloMethodChannelModule',
-        }),
-      ],
+      name: packageName,
+      modules: [expect.objectContaining({ classifier })],
     }),
   ]);
 });

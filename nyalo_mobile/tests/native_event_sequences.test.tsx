@@ -194,16 +194,18 @@ const rows: Row[] = [
 const androidWebView = { register: () => setWebViewPlatform(androidWebViewPlatform), settle };
 
 let nativeInfo: NativeInfo;
+/** Closing the app on back; stood in for so that a test can see it. */
+let exitApp: jest.SpyInstance;
 
 beforeEach(() => {
   resetNativeSide();
   nativeInfo = installNativeInfo({ canGoBack: async () => true })!;
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
 });
 
 afterAll(() => installNativeInfo(undefined));
 
 test.each(rows)('$scenario', async ({ from, steps }) => {
-  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
   const { user } = await openPortal(androidWebView);
   expect(seen()).toBe('Loading');
   if (from === 'shown') fire(['start', portal], ['finish', portal]);
@@ -233,7 +235,6 @@ describe('the user actions of the table reach the native view', () => {
   });
 
   test('back asks the native view of this page, then goes back, or closes the app', async () => {
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const canGoBack = jest.spyOn(nativeInfo, 'canGoBack');
     await openPortal(androidWebView);
     fire(['start', portal], ['finish', portal]);
@@ -252,7 +253,6 @@ describe('the user actions of the table reach the native view', () => {
   });
 
   test('two quick back actions are each handled on their own answer', async () => {
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const answers: ((canGoBack: boolean) => void)[] = [];
     jest
       .spyOn(nativeInfo, 'canGoBack')
@@ -275,7 +275,6 @@ describe('the user actions of the table reach the native view', () => {
   });
 
   test('a back action before the first page has started closes the app without asking', async () => {
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const canGoBack = jest.spyOn(nativeInfo, 'canGoBack');
     await openPortal(androidWebView);
     pressSystemBack();
@@ -285,7 +284,6 @@ describe('the user actions of the table reach the native view', () => {
   });
 
   test('a native failure of can-go-back is logged; nothing changes on screen', async () => {
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     jest.spyOn(nativeInfo, 'canGoBack').mockRejectedValue(new Error('The web view is gone'));
     await openPortal(androidWebView);
     fire(['start', portal], ['finish', portal]);

@@ -41,17 +41,21 @@ function copy(value: unknown, ancestors: Set<object>): ChannelValue {
       }
       return list;
     }
-    const prototype = Object.getPrototypeOf(value);
-    if (prototype !== Object.prototype && prototype !== null) {
-      const kind = (prototype as { constructor?: { name?: string } }).constructor?.name || 'object';
+    if (!isPlainMap(value)) {
+      const prototype = Object.getPrototypeOf(value) as { constructor?: { name?: string } };
+      const kind = prototype.constructor?.name || 'object';
       throw new TypeError(`A method channel cannot carry a ${kind}; only plain maps cross.`);
     }
-    const source = value as Record<string, unknown>;
     // fromEntries defines own properties, so a "__proto__" key stays an ordinary entry.
-    return Object.fromEntries(
-      Object.keys(source).map((key) => [key, copy(source[key], ancestors)]),
-    );
+    return Object.fromEntries(Object.keys(value).map((key) => [key, copy(value[key], ancestors)]));
   } finally {
     ancestors.delete(value);
   }
+}
+
+/** An object literal or a null-prototype object: the only maps that cross a channel. */
+export function isPlainMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }

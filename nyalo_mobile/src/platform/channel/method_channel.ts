@@ -1,5 +1,5 @@
 import { channelHost } from './channel_host';
-import { copyChannelValue, type ChannelValue } from './channel_values';
+import { copyChannelValue, isPlainMap, type ChannelValue } from './channel_values';
 
 export type { ChannelMap, ChannelValue } from './channel_values';
 export { isChannelMap } from './channel_values';
@@ -154,10 +154,4 @@ function copiedDetails(details: unknown): ChannelValue {
   } catch {
     return null;
   }
-}
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
 }
