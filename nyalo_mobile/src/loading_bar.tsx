@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 type Props = { color: string; label: string; testID?: string };
@@ -11,9 +11,10 @@ const widest = 0.6;
 /**
  * A thin indeterminate progress bar on a transparent track, drawn as the toolkit draws its
  * own: it fades in, and a fill grows and shrinks as it crosses the 2 px track every two
- * seconds.
+ * seconds. Its page's redraws pass it the same props and leave it as drawn: a redraw would
+ * build its animated nodes anew.
  */
-export function LoadingBar({ color, label, testID }: Props) {
+export const LoadingBar = memo(function LoadingBar({ color, label, testID }: Props) {
   const [width, setWidth] = useState(0);
   const [fade] = useState(() => new Animated.Value(0));
   const [timer] = useState(() => new Animated.Value(0));
@@ -71,7 +72,7 @@ export function LoadingBar({ color, label, testID }: Props) {
       </Animated.View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   webFill: { width: '100%', height: '100%' },

@@ -96,10 +96,24 @@ export function PortalView(settings: PortalSettings) {
   const handleBack = useCallback(() => runUnawaited(state._handleBack()), [state]);
   useSystemBackWhileFocused(handleBack);
   const { _controller: controller, _WebViewWidget: WebViewWidget } = state;
-  // One element for the screen's life: a flag change redraws the bars, not the web view.
+  // One element for the screen's life: a flag change redraws the loading bar and the panel, not
+  // the web view.
   const webViewWidget = useMemo(
     () => (controller && WebViewWidget ? <WebViewWidget controller={controller} /> : null),
     [controller, WebViewWidget],
+  );
+  // Made once too: the app bar never changes, and a redraw skips an element it drew before.
+  const appBar = useMemo(
+    () => (
+      <AppBar title={settings.title}>
+        <AppBarAction
+          icon="account_balance_wallet"
+          label={walletActionLabel}
+          onPress={() => navigation.push('Wallet')}
+        />
+      </AppBar>
+    ),
+    [settings.title, navigation],
   );
   const insets = useSafeAreaInsets();
   // The web content stays clear of the navigation bar and of side cut-outs; the app bar takes the top.
@@ -110,13 +124,7 @@ export function PortalView(settings: PortalSettings) {
   };
   return (
     <View style={styles.page}>
-      <AppBar title={settings.title}>
-        <AppBarAction
-          icon="account_balance_wallet"
-          label={walletActionLabel}
-          onPress={() => navigation.push('Wallet')}
-        />
-      </AppBar>
+      {appBar}
       <View style={[styles.page, clearOfBars]}>
         <View style={styles.body}>
           {webViewWidget}

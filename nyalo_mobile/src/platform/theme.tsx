@@ -11,8 +11,6 @@ import {
 import { Icon, isIconName } from './icons';
 import { themeColors } from './theme_colors';
 
-export { navigationTheme } from './theme_values';
-
 /**
  * The app's only theme: Material 3 light, its colours generated at build time from the
  * seed (theme_colors.ts), whatever the system's dark-mode setting. Paper's icon names
