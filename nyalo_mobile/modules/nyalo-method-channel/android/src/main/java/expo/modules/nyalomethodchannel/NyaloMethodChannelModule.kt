@@ -21,8 +21,8 @@ class NyaloMethodChannelModule : Module() {
       }
       try {
         handler.onMethodCall(MethodCall(method, call.toHashMap()["arguments"]), reply)
-      } catch (e: Exception) {
-        // The exception's text may hold what the store holds: it stays here.
+      } catch (e: Throwable) {
+        // Its text may hold what the store holds: it stays here, whatever was thrown.
         reply.fail()
       }
     }
