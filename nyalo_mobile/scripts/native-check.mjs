@@ -6,7 +6,7 @@
 // `npm run native -- <source set>...` checks only the named source sets.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,10 +26,13 @@ const stubTrees = [
 
 /**
  * What is compiled and tested. `sources` and `tests` are folders or files (.kt and .java,
- * mixed as Gradle would), relative to the project; `stubs` names the stub trees above they
- * are compiled against; `tests` may be empty. Every top-level class named `*Test` in the
- * compiled tests is run with JUnit 4.
- * @typedef {{ name: string, sources: string[], stubs: string[], tests: string[] }} SourceSet
+ * mixed as Gradle would), relative to the project, or the first ```kotlin block after a
+ * heading of a Markdown page; `stubs` names the stub trees above they are compiled against;
+ * `uses` names source sets whose classes they need; `tests` may be empty. Every top-level
+ * class named `*Test` in the compiled tests is run with JUnit 4.
+ * @typedef {string | { doc: string, heading: string, as: string }} Source
+ * @typedef {{ name: string, sources: Source[], stubs: string[], uses?: string[],
+ *   tests: Source[] }} SourceSet
  * @type {SourceSet[]}
  */
 const sourceSets = [
@@ -44,6 +47,20 @@ const sourceSets = [
     sources: ['modules/nyalo-webview-info/android/src/main/java'],
     stubs: ['android-sdk', 'androidx', 'react-native', 'expo-modules-core'],
     tests: ['modules/nyalo-webview-info/android/src/test/java'],
+  },
+  {
+    // The store's developer copies it: it must compile against the channel module as it is.
+    name: 'example-credential-store-host',
+    sources: [
+      {
+        doc: 'docs/native-credentials.md',
+        heading: '## Example host',
+        as: 'CredentialStoreHost.kt',
+      },
+    ],
+    stubs: ['android-sdk', 'androidx', 'react-native', 'expo-modules-core'],
+    uses: ['nyalo-method-channel'],
+    tests: [],
   },
 ];
 
@@ -70,6 +87,39 @@ function run(what, command, args) {
       else reject(new CheckFailed(`${what} failed (${signal ?? `exit code ${code}`}).`));
     });
   });
+}
+
+/**
+ * Writes the first ```kotlin block after `heading` in `doc` to `file`.
+ * @param {{ doc: string, heading: string }} source @param {string} file
+ * @returns {Promise<void>}
+ */
+async function extractCode({ doc, heading }, file) {
+  const text = await readFile(path.join(project, doc), 'utf8');
+  const at = text.indexOf(`\n${heading}\n`);
+  const block = at < 0 ? null : /```kotlin\n([\s\S]*?)\n```/.exec(text.slice(at));
+  if (!block) throw new CheckFailed(`${doc}: no \`\`\`kotlin block after "${heading}".`);
+  await mkdir(path.dirname(file), { recursive: true });
+  await writeFile(file, `${block[1]}\n`);
+}
+
+/**
+ * The paths of `sources`, the blocks of pages written out under `extracted` first.
+ * @param {Source[]} sources @param {string} extracted @returns {Promise<string[]>}
+ */
+async function pathsOf(sources, extracted) {
+  /** @type {string[]} */
+  const paths = [];
+  for (const source of sources) {
+    if (typeof source === 'string') {
+      paths.push(source);
+    } else {
+      const file = path.join(extracted, source.as);
+      await extractCode(source, file);
+      paths.push(file);
+    }
+  }
+  return paths;
 }
 
 /**
@@ -155,50 +205,97 @@ async function testClassesIn(classes) {
 }
 
 /**
- * @param {SourceSet} set @param {Map<string, string>} stubOut @param {string} work
+ * Compiles every source set, each once its `uses` are compiled, and runs its tests.
+ * @param {SourceSet[]} sets @param {Map<string, string>} stubOut @param {string} work
  * @returns {Promise<void>}
  */
-async function checkSourceSet(set, stubOut, work) {
-  const stubs = set.stubs.map((name) => {
-    const out = stubOut.get(name);
-    if (!out)
-      throw new CheckFailed(`${set.name} names the stub tree ${name}, which is not listed.`);
-    return out;
-  });
-  const main = path.join(work, set.name, 'main');
-  if (!(await compile({ what: set.name, entries: set.sources, classpath: stubs, out: main }))) {
-    throw new CheckFailed(`${set.name}: no .kt or .java file in ${set.sources.join(', ')}.`);
+async function checkSourceSets(sets, stubOut, work) {
+  /** @type {Map<string, Promise<string>>} */
+  const compiled = new Map();
+  /** @param {string} name @returns {Promise<string>} the folder of its main classes */
+  const mainOf = (name) => {
+    const set = sets.find((s) => s.name === name);
+    if (!set) return Promise.reject(new CheckFailed(`No source set is named ${name}.`));
+    let done = compiled.get(name);
+    if (!done) {
+      done = compileMain(set);
+      compiled.set(name, done);
+    }
+    return done;
+  };
+  /** @param {SourceSet} set */
+  const stubsOf = (set) =>
+    set.stubs.map((name) => {
+      const out = stubOut.get(name);
+      if (!out)
+        throw new CheckFailed(`${set.name} names the stub tree ${name}, which is not listed.`);
+      return out;
+    });
+  /** @param {SourceSet} set @returns {Promise<string[]>} what its classes need at compile and run time */
+  const classpathOf = async (set) => [
+    ...(await Promise.all((set.uses ?? []).map(mainOf))),
+    ...stubsOf(set),
+  ];
+  /** @param {SourceSet} set */
+  const compileMain = async (set) => {
+    const main = path.join(work, set.name, 'main');
+    const entries = await pathsOf(set.sources, path.join(work, set.name, 'src'));
+    if (
+      !(await compile({ what: set.name, entries, classpath: await classpathOf(set), out: main }))
+    ) {
+      throw new CheckFailed(`${set.name}: no .kt or .java file in ${entries.join(', ')}.`);
+    }
+    return main;
+  };
+  /** @param {SourceSet} set */
+  const check = async (set) => {
+    const main = await mainOf(set.name);
+    const classpath = await classpathOf(set);
+    const tests = path.join(work, set.name, 'test');
+    const compiledTests = await compile({
+      what: `${set.name}'s tests`,
+      entries: await pathsOf(set.tests, path.join(work, set.name, 'test-src')),
+      classpath: [main, ...classpath, ...junitJars],
+      out: tests,
+      // Tests see the module's internal declarations, as Gradle's unit tests do.
+      friends: [main],
+    });
+    if (!compiledTests) {
+      console.log(`${set.name}: compiled; it has no JVM tests.`);
+      return;
+    }
+    const classes = await testClassesIn(tests);
+    if (classes.length === 0)
+      throw new CheckFailed(`${set.name}: no class named *Test in its tests.`);
+    console.log(`${set.name}: running ${classes.join(', ')}`);
+    const runtime = [tests, main, ...classpath, kotlinStdlib, ...junitJars].join(path.delimiter);
+    await run(`${set.name}'s JUnit tests`, 'java', [
+      '-cp',
+      runtime,
+      'org.junit.runner.JUnitCore',
+      ...classes,
+    ]);
+  };
+  // Independent source sets compile and run side by side.
+  const results = await Promise.allSettled(sets.map(check));
+  const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason] : []));
+  if (failures.length === 1) throw failures[0];
+  if (failures.length > 1) {
+    throw new CheckFailed(
+      failures.map((f) => (f instanceof Error ? f.message : String(f))).join('\n'),
+    );
   }
-  const tests = path.join(work, set.name, 'test');
-  const compiledTests = await compile({
-    what: `${set.name}'s tests`,
-    entries: set.tests,
-    classpath: [main, ...stubs, ...junitJars],
-    out: tests,
-    // Tests see the module's internal declarations, as Gradle's unit tests do.
-    friends: [main],
-  });
-  if (!compiledTests) {
-    console.log(`${set.name}: compiled; it has no JVM tests.`);
-    return;
-  }
-  const classes = await testClassesIn(tests);
-  if (classes.length === 0)
-    throw new CheckFailed(`${set.name}: no class named *Test in its tests.`);
-  console.log(`${set.name}: running ${classes.join(', ')}`);
-  const runtime = [tests, main, ...stubs, kotlinStdlib, ...junitJars].join(path.delimiter);
-  await run(`${set.name}'s JUnit tests`, 'java', [
-    '-cp',
-    runtime,
-    'org.junit.runner.JUnitCore',
-    ...classes,
-  ]);
 }
 
 async function main() {
   const wanted = process.argv.slice(2);
-  const sets = wanted.length > 0 ? sourceSets.filter((s) => wanted.includes(s.name)) : sourceSets;
-  if (sets.length < wanted.length) {
+  // A named source set brings the ones it uses.
+  const chosen = new Set(wanted.length > 0 ? wanted : sourceSets.map((s) => s.name));
+  for (const set of [...sourceSets].reverse()) {
+    if (chosen.has(set.name)) for (const used of set.uses ?? []) chosen.add(used);
+  }
+  const sets = sourceSets.filter((s) => chosen.has(s.name));
+  if (sets.length < chosen.size) {
     throw new CheckFailed(
       `Unknown source set; the known ones: ${sourceSets.map((s) => s.name).join(', ')}.`,
     );
@@ -226,13 +323,7 @@ async function main() {
       });
       stubOut.set(tree.name, out);
     }
-    // The source sets are independent of each other: compile and test them side by side.
-    const results = await Promise.allSettled(sets.map((set) => checkSourceSet(set, stubOut, work)));
-    const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason] : []));
-    if (failures.length > 0)
-      throw failures.length === 1
-        ? failures[0]
-        : new CheckFailed(failures.map((f) => String(f.message ?? f)).join('\n'));
+    await checkSourceSets(sets, stubOut, work);
     console.log(`Native check passed: ${sets.map((s) => s.name).join(', ')}.`);
   } finally {
     await rm(work, { recursive: true, force: true });

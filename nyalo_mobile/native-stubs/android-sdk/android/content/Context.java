@@ -1,7 +1,13 @@
 package android.content;
 
 public abstract class Context {
+  public static final int MODE_PRIVATE = 0;
+
   public Context() {
     throw new RuntimeException("Stub!");
   }
+
+  public abstract Context getApplicationContext();
+
+  public abstract SharedPreferences getSharedPreferences(String name, int mode);
 }

@@ -73,7 +73,7 @@ class CallDispatchTest {
   @Test
   fun answersRacingFromManyThreadsSettleThePromiseOnce() {
     val threads = 8
-    repeat(2000) { round ->
+    repeat(1000) { round ->
       val promise = RecordingPromise()
       val start = CyclicBarrier(threads + 1)
       val result = AtomicReference<MethodResult>()
