@@ -308,6 +308,14 @@ async function main() {
       );
     }
   }
+  // A local module added without its row would never be compiled.
+  const listed = sourceSets.flatMap((s) => s.sources).filter((s) => typeof s === 'string');
+  for (const module of await readdir(path.join(project, 'modules'))) {
+    const main = `modules/${module}/android/src/main`;
+    if (existsSync(path.join(project, main)) && !listed.some((s) => s.startsWith(`${main}/`))) {
+      throw new CheckFailed(`${main} is in no source set of scripts/native-check.mjs.`);
+    }
+  }
   const work = await mkdtemp(path.join(os.tmpdir(), 'nyalo-native-'));
   try {
     /** @type {Map<string, string>} */
