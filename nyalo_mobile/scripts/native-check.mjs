@@ -26,13 +26,10 @@ const stubTrees = [
 
 /**
  * What is compiled and tested. `sources` and `tests` are folders or files (.kt and .java,
- * mixed as Gradle would), relative to the project, or the first ```kotlin block after a
- * heading of a Markdown page; `stubs` names the stub trees above they are compiled against;
- * `uses` names source sets whose classes they need; `tests` may be empty. Every top-level
- * class named `*Test` in the compiled tests is run with JUnit 4.
- * @typedef {string | { doc: string, heading: string, as: string }} Source
- * @typedef {{ name: string, sources: Source[], stubs: string[], uses?: string[],
- *   tests: Source[] }} SourceSet
+ * mixed as Gradle would), relative to the project; `stubs` names the stub trees above they
+ * are compiled against; `tests` may be empty. Every top-level class named `*Test` in the
+ * compiled tests is run with JUnit 4.
+ * @typedef {{ name: string, sources: string[], stubs: string[], tests: string[] }} SourceSet
  * @type {SourceSet[]}
  */
 const sourceSets = [
@@ -48,26 +45,32 @@ const sourceSets = [
     stubs: ['android-sdk', 'androidx', 'react-native', 'expo-modules-core'],
     tests: ['modules/nyalo-webview-info/android/src/test/java'],
   },
-  {
-    // The store's developer copies it: it must compile against the channel module as it is.
-    name: 'example-credential-store-host',
-    sources: [
-      {
-        doc: 'docs/native-credentials.md',
-        heading: '## Example host',
-        as: 'CredentialStoreHost.kt',
-      },
-    ],
-    stubs: ['android-sdk', 'androidx', 'react-native', 'expo-modules-core'],
-    uses: ['nyalo-method-channel'],
-    tests: [],
-  },
 ];
 
 const kotlinc = path.join(project, 'node_modules/kotlin-compiler/bin/kotlinc');
 const kotlinStdlib = path.join(project, 'node_modules/kotlin-compiler/lib/kotlin-stdlib.jar');
 // Debian's junit4 and libhamcrest-java (a dependency of junit4) put their jars here.
 const junitJars = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
+
+/**
+ * Kotlin that a page gives its reader to copy: the first ```kotlin block after `heading` in
+ * `doc`, compiled against the stub trees `stubs` and the classes of the source sets it `uses`,
+ * once those have passed.
+ * @typedef {{ name: string, doc: string, heading: string, as: string, stubs: string[],
+ *   uses: string[] }} PageExample
+ * @type {PageExample[]}
+ */
+const pageExamples = [
+  {
+    // The store's developer copies it: it must compile against the channel module as it is.
+    name: 'example-credential-store-host',
+    doc: 'docs/native-credentials.md',
+    heading: '## Example host',
+    as: 'CredentialStoreHost.kt',
+    stubs: ['android-sdk', 'androidx', 'react-native', 'expo-modules-core'],
+    uses: ['nyalo-method-channel'],
+  },
+];
 
 class CheckFailed extends Error {}
 
@@ -87,39 +90,6 @@ function run(what, command, args) {
       else reject(new CheckFailed(`${what} failed (${signal ?? `exit code ${code}`}).`));
     });
   });
-}
-
-/**
- * Writes the first ```kotlin block after `heading` in `doc` to `file`.
- * @param {{ doc: string, heading: string }} source @param {string} file
- * @returns {Promise<void>}
- */
-async function extractCode({ doc, heading }, file) {
-  const text = await readFile(path.join(project, doc), 'utf8');
-  const at = text.indexOf(`\n${heading}\n`);
-  const block = at < 0 ? null : /```kotlin\n([\s\S]*?)\n```/.exec(text.slice(at));
-  if (!block) throw new CheckFailed(`${doc}: no \`\`\`kotlin block after "${heading}".`);
-  await mkdir(path.dirname(file), { recursive: true });
-  await writeFile(file, `${block[1]}\n`);
-}
-
-/**
- * The paths of `sources`, the blocks of pages written out under `extracted` first.
- * @param {Source[]} sources @param {string} extracted @returns {Promise<string[]>}
- */
-async function pathsOf(sources, extracted) {
-  /** @type {string[]} */
-  const paths = [];
-  for (const source of sources) {
-    if (typeof source === 'string') {
-      paths.push(source);
-    } else {
-      const file = path.join(extracted, source.as);
-      await extractCode(source, file);
-      paths.push(file);
-    }
-  }
-  return paths;
 }
 
 /**
@@ -205,100 +175,99 @@ async function testClassesIn(classes) {
 }
 
 /**
- * Compiles every source set, each once its `uses` are compiled, and runs its tests.
- * @param {SourceSet[]} sets @param {Map<string, string>} stubOut @param {string} work
+ * @param {SourceSet} set @param {Map<string, string>} stubOut @param {string} work
  * @returns {Promise<void>}
  */
-async function checkSourceSets(sets, stubOut, work) {
-  /** @type {Map<string, Promise<string>>} */
-  const compiled = new Map();
-  /** @param {string} name @returns {Promise<string>} the folder of its main classes */
-  const mainOf = (name) => {
-    const set = sets.find((s) => s.name === name);
-    if (!set) return Promise.reject(new CheckFailed(`No source set is named ${name}.`));
-    let done = compiled.get(name);
-    if (!done) {
-      done = compileMain(set);
-      compiled.set(name, done);
-    }
-    return done;
-  };
-  /** @param {SourceSet} set */
-  const stubsOf = (set) =>
-    set.stubs.map((name) => {
+async function checkSourceSet(set, stubOut, work) {
+  const stubs = set.stubs.map((name) => {
+    const out = stubOut.get(name);
+    if (!out)
+      throw new CheckFailed(`${set.name} names the stub tree ${name}, which is not listed.`);
+    return out;
+  });
+  const main = path.join(work, set.name, 'main');
+  if (!(await compile({ what: set.name, entries: set.sources, classpath: stubs, out: main }))) {
+    throw new CheckFailed(`${set.name}: no .kt or .java file in ${set.sources.join(', ')}.`);
+  }
+  const tests = path.join(work, set.name, 'test');
+  const compiledTests = await compile({
+    what: `${set.name}'s tests`,
+    entries: set.tests,
+    classpath: [main, ...stubs, ...junitJars],
+    out: tests,
+    // Tests see the module's internal declarations, as Gradle's unit tests do.
+    friends: [main],
+  });
+  if (!compiledTests) {
+    console.log(`${set.name}: compiled; it has no JVM tests.`);
+    return;
+  }
+  const classes = await testClassesIn(tests);
+  if (classes.length === 0)
+    throw new CheckFailed(`${set.name}: no class named *Test in its tests.`);
+  console.log(`${set.name}: running ${classes.join(', ')}`);
+  const runtime = [tests, main, ...stubs, kotlinStdlib, ...junitJars].join(path.delimiter);
+  await run(`${set.name}'s JUnit tests`, 'java', [
+    '-cp',
+    runtime,
+    'org.junit.runner.JUnitCore',
+    ...classes,
+  ]);
+}
+
+/**
+ * Compiles a page's example once the source sets it uses are compiled (in `work`, where
+ * `checkSourceSet` leaves their classes).
+ * @param {PageExample} example @param {Map<string, string>} stubOut @param {string} work
+ * @returns {Promise<void>}
+ */
+async function checkPageExample(example, stubOut, work) {
+  const text = await readFile(path.join(project, example.doc), 'utf8');
+  const at = text.indexOf(`\n${example.heading}\n`);
+  const block = at < 0 ? null : /```kotlin\n([\s\S]*?)\n```/.exec(text.slice(at));
+  if (!block) {
+    throw new CheckFailed(`${example.doc}: no \`\`\`kotlin block after "${example.heading}".`);
+  }
+  const file = path.join(work, example.name, 'src', example.as);
+  await mkdir(path.dirname(file), { recursive: true });
+  await writeFile(file, `${block[1]}\n`);
+  const classpath = [
+    ...example.uses.map((name) => path.join(work, name, 'main')),
+    ...example.stubs.map((name) => {
       const out = stubOut.get(name);
       if (!out)
-        throw new CheckFailed(`${set.name} names the stub tree ${name}, which is not listed.`);
+        throw new CheckFailed(`${example.name} names the stub tree ${name}, which is not listed.`);
       return out;
-    });
-  /** @param {SourceSet} set @returns {Promise<string[]>} what its classes need at compile and run time */
-  const classpathOf = async (set) => [
-    ...(await Promise.all((set.uses ?? []).map(mainOf))),
-    ...stubsOf(set),
+    }),
   ];
-  /** @param {SourceSet} set */
-  const compileMain = async (set) => {
-    const main = path.join(work, set.name, 'main');
-    const entries = await pathsOf(set.sources, path.join(work, set.name, 'src'));
-    if (
-      !(await compile({ what: set.name, entries, classpath: await classpathOf(set), out: main }))
-    ) {
-      throw new CheckFailed(`${set.name}: no .kt or .java file in ${entries.join(', ')}.`);
-    }
-    return main;
-  };
-  /** @param {SourceSet} set */
-  const check = async (set) => {
-    const main = await mainOf(set.name);
-    const classpath = await classpathOf(set);
-    const tests = path.join(work, set.name, 'test');
-    const compiledTests = await compile({
-      what: `${set.name}'s tests`,
-      entries: await pathsOf(set.tests, path.join(work, set.name, 'test-src')),
-      classpath: [main, ...classpath, ...junitJars],
-      out: tests,
-      // Tests see the module's internal declarations, as Gradle's unit tests do.
-      friends: [main],
-    });
-    if (!compiledTests) {
-      console.log(`${set.name}: compiled; it has no JVM tests.`);
-      return;
-    }
-    const classes = await testClassesIn(tests);
-    if (classes.length === 0)
-      throw new CheckFailed(`${set.name}: no class named *Test in its tests.`);
-    console.log(`${set.name}: running ${classes.join(', ')}`);
-    const runtime = [tests, main, ...classpath, kotlinStdlib, ...junitJars].join(path.delimiter);
-    await run(`${set.name}'s JUnit tests`, 'java', [
-      '-cp',
-      runtime,
-      'org.junit.runner.JUnitCore',
-      ...classes,
-    ]);
-  };
-  // Independent source sets compile and run side by side.
-  const results = await Promise.allSettled(sets.map(check));
-  const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason] : []));
-  if (failures.length === 1) throw failures[0];
-  if (failures.length > 1) {
-    throw new CheckFailed(
-      failures.map((f) => (f instanceof Error ? f.message : String(f))).join('\n'),
-    );
-  }
+  const out = path.join(work, example.name, 'main');
+  await compile({ what: `${example.name} (${example.doc})`, entries: [file], classpath, out });
+  console.log(`${example.name}: compiled.`);
 }
 
 async function main() {
   const wanted = process.argv.slice(2);
-  // A named source set brings the ones it uses.
-  const chosen = new Set(wanted.length > 0 ? wanted : sourceSets.map((s) => s.name));
-  for (const set of [...sourceSets].reverse()) {
-    if (chosen.has(set.name)) for (const used of set.uses ?? []) chosen.add(used);
-  }
-  const sets = sourceSets.filter((s) => chosen.has(s.name));
-  if (sets.length < chosen.size) {
+  const known = [...sourceSets, ...pageExamples].map((s) => s.name);
+  const unknown = wanted.filter((name) => !known.includes(name));
+  if (unknown.length > 0) {
     throw new CheckFailed(
-      `Unknown source set; the known ones: ${sourceSets.map((s) => s.name).join(', ')}.`,
+      `Unknown source set ${unknown.join(', ')}; the known ones: ${known.join(', ')}.`,
     );
+  }
+  const examples = pageExamples.filter((e) => wanted.length === 0 || wanted.includes(e.name));
+  // An example brings the source sets it uses.
+  const chosen = new Set([...wanted, ...examples.flatMap((e) => e.uses)]);
+  const sets = sourceSets.filter((s) => wanted.length === 0 || chosen.has(s.name));
+  // A local module added without its row would never be compiled.
+  const listed = sourceSets.flatMap((s) => s.sources);
+  for (const module of await readdir(path.join(project, 'modules'))) {
+    const sources = `modules/${module}/android/src/main`;
+    if (
+      existsSync(path.join(project, sources)) &&
+      !listed.some((s) => s.startsWith(`${sources}/`))
+    ) {
+      throw new CheckFailed(`${sources} is in no source set of scripts/native-check.mjs.`);
+    }
   }
   if (!existsSync(kotlinc)) throw new CheckFailed('kotlinc is missing: run `npm ci` first.');
   for (const jar of junitJars) {
@@ -306,14 +275,6 @@ async function main() {
       throw new CheckFailed(
         `${jar} is missing: install Debian's junit4 (scripts/check-all.sh does).`,
       );
-    }
-  }
-  // A local module added without its row would never be compiled.
-  const listed = sourceSets.flatMap((s) => s.sources).filter((s) => typeof s === 'string');
-  for (const module of await readdir(path.join(project, 'modules'))) {
-    const main = `modules/${module}/android/src/main`;
-    if (existsSync(path.join(project, main)) && !listed.some((s) => s.startsWith(`${main}/`))) {
-      throw new CheckFailed(`${main} is in no source set of scripts/native-check.mjs.`);
     }
   }
   const work = await mkdtemp(path.join(os.tmpdir(), 'nyalo-native-'));
@@ -331,8 +292,16 @@ async function main() {
       });
       stubOut.set(tree.name, out);
     }
-    await checkSourceSets(sets, stubOut, work);
-    console.log(`Native check passed: ${sets.map((s) => s.name).join(', ')}.`);
+    // The source sets are independent of each other: compile and test them side by side.
+    const results = await Promise.allSettled(sets.map((set) => checkSourceSet(set, stubOut, work)));
+    const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason] : []));
+    if (failures.length > 0)
+      throw failures.length === 1
+        ? failures[0]
+        : new CheckFailed(failures.map((f) => String(f.message ?? f)).join('\n'));
+    for (const example of examples) await checkPageExample(example, stubOut, work);
+    const passed = [...sets, ...examples].map((s) => s.name);
+    console.log(`Native check passed: ${passed.join(', ')}.`);
   } finally {
     await rm(work, { recursive: true, force: true });
   }
