@@ -7,7 +7,13 @@ public abstract class Context {
     throw new RuntimeException("Stub!");
   }
 
-  public abstract Context getApplicationContext();
+  // Abstract in the SDK; given bodies here so that the stubs of its subclasses need not
+  // repeat them. Callers see the same signatures.
+  public Context getApplicationContext() {
+    throw new RuntimeException("Stub!");
+  }
 
-  public abstract SharedPreferences getSharedPreferences(String name, int mode);
+  public SharedPreferences getSharedPreferences(String name, int mode) {
+    throw new RuntimeException("Stub!");
+  }
 }
