@@ -8,5 +8,7 @@ enum class Queues : FunctionQueue {
 }
 
 abstract class BaseAsyncFunctionComponent internal constructor() {
-  fun runOnQueue(queue: Queues): BaseAsyncFunctionComponent = throw UnsupportedOperationException()
+  fun runOnQueue(queue: Queues) = apply {
+    throw UnsupportedOperationException()
+  }
 }

@@ -13,9 +13,15 @@ class ModuleDefinitionBuilder(
 open class InternalModuleDefinitionBuilder(
   module: Module? = null
 ) : ObjectDefinitionBuilder() {
-  fun Name(name: String): Unit = throw UnsupportedOperationException()
+  fun Name(name: String) {
+    throw UnsupportedOperationException()
+  }
 
-  inline fun OnCreate(crossinline body: () -> Unit): Unit = throw UnsupportedOperationException()
+  inline fun OnCreate(crossinline body: () -> Unit) {
+    throw UnsupportedOperationException()
+  }
 
-  inline fun OnDestroy(crossinline body: () -> Unit): Unit = throw UnsupportedOperationException()
+  inline fun OnDestroy(crossinline body: () -> Unit) {
+    throw UnsupportedOperationException()
+  }
 }
