@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { ensureCertificates } from './device-portal/certificates.mjs';
-import { scenarioPages, sendHtml, untrustedPage } from './device-portal/pages.mjs';
+import { notFoundPage, scenarioPages, sendHtml, untrustedPage } from './device-portal/pages.mjs';
 
 const project = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -56,7 +56,7 @@ export async function startDevicePortal({ port, untrustedPort, dir, renew = fals
     (req, res) => {
       pages(req, res)
         .then((answered) => {
-          if (!answered) sendHtml(res, 404, '<!doctype html><p>Page introuvable.</p>\n');
+          if (!answered) sendHtml(res, 404, notFoundPage);
         })
         .catch((error) => {
           console.error(error);

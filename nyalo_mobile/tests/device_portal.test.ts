@@ -11,11 +11,18 @@ import { request } from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 
+import { pipelined } from './raw_http';
+
 jest.setTimeout(60_000);
 
 const script = path.resolve(__dirname, '../scripts/device-portal.mjs');
 
-type Started = { child: ChildProcess; stdout: string; exited: Promise<number | null> };
+type Started = {
+  child: ChildProcess;
+  stdout: string;
+  stderr: string;
+  exited: Promise<number | null>;
+};
 
 function start(dir: string): Started {
   const child = spawn(
@@ -26,13 +33,13 @@ function start(dir: string): Started {
   const started: Started = {
     child,
     stdout: '',
+    stderr: '',
     exited: new Promise((resolve) => child.on('exit', (code) => resolve(code))),
   };
-  let stderr = '';
   child.stdout!.on('data', (chunk) => (started.stdout += chunk));
-  child.stderr!.on('data', (chunk) => (stderr += chunk));
+  child.stderr!.on('data', (chunk) => (started.stderr += chunk));
   child.on('exit', (code) => {
-    if (code) started.stdout += `\n(exited ${code}: ${stderr})`;
+    if (code) started.stdout += `\n(exited ${code}: ${started.stderr})`;
   });
   return started;
 }
@@ -190,6 +197,29 @@ test('pages take GET and HEAD only', async () => {
   expect((await get(`${urls.portal}agent`, {}, 'POST')).status).toBe(405);
   expect(await get(`${urls.portal}agent`, {}, 'HEAD')).toMatchObject({ status: 200, body: '' });
 });
+
+test('names every object inherits are no pages: 404 at once, and the connection goes on', async () => {
+  const inherited = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
+  const exchange = await pipelined(
+    urls.portal,
+    [...inherited.map((name) => `GET /${name} HTTP/1.1`), 'GET /agent HTTP/1.1'],
+    { ca: authority },
+  );
+  expect(exchange.answers.map((a) => a.status)).toEqual([404, 404, 404, 404, 404, 200]);
+  expect(exchange.answers[0]!.body).toContain('Page introuvable');
+  expect(exchange.closedByServer).toBe(true);
+  expect(portal.stderr).toBe('');
+});
+
+test.each(['GET http://[::1 HTTP/1.1', 'GET http://a:b@c:99999/ HTTP/1.1'])(
+  'the malformed request line "%s" gets 400, and the server logs nothing',
+  async (line) => {
+    const exchange = await pipelined(urls.portal, [line, 'GET / HTTP/1.1'], { ca: authority });
+    expect(exchange.answers.map((a) => a.status)).toEqual([400, 200]);
+    expect(exchange.answers[0]!.body).not.toMatch(/ at |Error/);
+    expect(portal.stderr).toBe('');
+  },
+);
 
 test('a second run keeps the authority a device has installed', async () => {
   const again = start(dir);
