@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { iconGlyphs } from '../src/platform/icon_glyphs';
 import { appTheme } from '../src/platform/theme';
@@ -159,6 +159,20 @@ describe('deletion', () => {
     expect(store.calls[2]).toEqual({ method: 'deleteProvider', arguments: { provider: 'paypal' } });
     expect(store.maxInFlight).toBe(1);
     expect(errorLines()).toEqual([]);
+  });
+
+  test('two presses before the button is redrawn run one deletion', async () => {
+    store = FakeCredentialStore.withKeys().install();
+    await startOnSecurityScreen();
+    await screen.findByText(keysPresent);
+
+    act(() => {
+      fireEvent.press(deleteButton());
+      fireEvent.press(deleteButton());
+    });
+    await expectIdle(noKeys, { enabled: false });
+    expect(store.sent).toEqual(['listCredentials', ...allDeletes, 'listCredentials']);
+    expect(store.maxInFlight).toBe(1);
   });
 
   test('a platform error on bitcoin stops the deletion; a retry starts again from cards', async () => {
