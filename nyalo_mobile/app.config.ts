@@ -67,7 +67,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WAKE_LOCK',
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  // The preview's page: French, with the app's icon as its favicon (favicon.ico in the export).
+  web: { bundler: 'metro', output: 'single', lang: 'fr', favicon: './assets/favicon.png' },
   plugins: [withAndroidPortalChecks as unknown as string, './plugins/debug_network_security.js'],
   extra: { portalUrl },
 });

@@ -10,8 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { scenarioPages } from '../scripts/device-portal/pages.mjs';
-import { serve } from '../scripts/serve.mjs';
+import { serveBrowserTests } from './server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -66,8 +65,7 @@ async function exportWeb() {
 
 async function main() {
   const dist = process.env.NYALO_E2E_DIST || (await exportWeb());
-  // The device scenario pages the preview can show too, on the app's own origin.
-  const { server, url } = await serve(dist, 0, { before: scenarioPages({ base: '/scenarios/' }) });
+  const { server, url } = await serveBrowserTests(dist);
   cleanups.push(
     () =>
       new Promise((resolve) => {
@@ -78,7 +76,12 @@ async function main() {
   console.log(`Serving ${dist} at ${url}`);
   const jest = require.resolve('jest/bin/jest');
   const args = [jest, '--config', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)];
-  return run(process.execPath, args, { ...process.env, NYALO_E2E_URL: url });
+  // The export too, for the tests that start the preview's own server on it.
+  return run(process.execPath, args, {
+    ...process.env,
+    NYALO_E2E_URL: url,
+    NYALO_E2E_EXPORT: dist,
+  });
 }
 
 let exitCode = 1;

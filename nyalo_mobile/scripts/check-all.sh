@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Everything a change must pass, from a clean clone on Debian with Node 20:
-# installs the locked dependencies, makes sure Chromium (browser tests), openssl, a JDK and
-# JUnit 4 (the native check) are there,
-# then runs `npm run check`. Works from any directory.
+# installs the locked dependencies, makes sure Chromium and the Liberation fonts (browser
+# tests), openssl, a JDK and JUnit 4 (the native check) are there, installing only what is
+# missing, then runs `npm run check`. Works from any directory.
 set -euo pipefail
 cd "$(dirname "$(readlink -f "$0")")/.."
 
@@ -11,17 +11,8 @@ if ! command -v node >/dev/null || ! node -e 'process.exit(+process.versions.nod
   exit 1
 fi
 
-# Installs Debian's package $1 when we are root; otherwise says what it is for ($2) and stops.
-install_package() {
-  if [ "$(id -u)" = 0 ]; then
-    echo "$1 is missing; installing Debian's $1 package." >&2
-    apt-get update
-    DEBIAN_FRONTEND=noninteractive apt-get install -y "$1"
-  else
-    echo "$2 Install it with \`sudo apt-get install $1\`." >&2
-    exit 1
-  fi
-}
+# install_package NAME "what it is for": Debian's package, only when it is missing.
+source scripts/install-package.sh
 
 # Found as the browser tests' harness finds it: CHROMIUM_PATH, chromium on PATH, /usr/bin/chromium.
 if [ -n "${CHROMIUM_PATH:-}" ]; then
@@ -33,6 +24,9 @@ elif ! command -v chromium >/dev/null && [ ! -x /usr/bin/chromium ]; then
   install_package chromium \
     "Chromium is needed for the browser tests and was not found (or set CHROMIUM_PATH to one)."
 fi
+
+# The browser tests measure text laid out in these fonts; Chromium only recommends them.
+install_package fonts-liberation "The Liberation fonts are needed by the browser tests' layout checks."
 
 # The device scenario portal's test makes certificates with the openssl command.
 if ! command -v openssl >/dev/null; then

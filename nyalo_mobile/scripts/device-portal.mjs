@@ -4,14 +4,13 @@
 // authority and a server certificate on first use (kept in --dir, outside the repository),
 // serves the scenario pages over https on 127.0.0.1 only, and one page with a self-signed
 // certificate on a second port. A device reaches both through `adb reverse`.
-import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:https';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { ensureCertificates } from './device-portal/certificates.mjs';
-import { scenarioPages, sendHtml, untrustedPage } from './device-portal/pages.mjs';
+import { ensureCertificates, readOwnFile } from './device-portal/certificates.mjs';
+import { notFoundPage, scenarioPages, sendHtml, untrustedPage } from './device-portal/pages.mjs';
 
 const project = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -44,19 +43,19 @@ function portOf(server) {
 export async function startDevicePortal({ port, untrustedPort, dir, renew = false }) {
   const certs = await ensureCertificates(dir, { renew });
   const untrusted = await listen(
-    { key: await readFile(certs.untrustedKey), cert: await readFile(certs.untrustedCert) },
+    { key: await readOwnFile(certs.untrustedKey), cert: await readOwnFile(certs.untrustedCert) },
     untrustedPort,
     (_req, res) => sendHtml(res, 200, untrustedPage()),
   );
   const untrustedUrl = `https://127.0.0.1:${portOf(untrusted)}/`;
   const pages = scenarioPages({ untrustedUrl });
   const trusted = await listen(
-    { key: await readFile(certs.serverKey), cert: await readFile(certs.serverCert) },
+    { key: await readOwnFile(certs.serverKey), cert: await readOwnFile(certs.serverCert) },
     port,
     (req, res) => {
       pages(req, res)
         .then((answered) => {
-          if (!answered) sendHtml(res, 404, '<!doctype html><p>Page introuvable.</p>\n');
+          if (!answered) sendHtml(res, 404, notFoundPage);
         })
         .catch((error) => {
           console.error(error);

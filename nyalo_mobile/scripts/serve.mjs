@@ -1,13 +1,16 @@
 // @ts-check
-// Static server for a web export: `node scripts/serve.mjs <folder> [port]`.
+// Static server for a web export: `node scripts/serve.mjs <folder> [port] [--demo-keys]`.
 // Listens on 127.0.0.1 only; port 0 (the default) picks a free one. The app is a single page,
 // so a path that names no file and has no extension gets the root index.html; a missing file
 // with an extension (a script, a font) is a plain 404 so that a broken export fails loudly.
+// --demo-keys gives the app's page a demonstration credential store (see demoKeysScript).
+import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 /** @typedef {import('node:http').IncomingMessage} IncomingMessage */
 /** @typedef {import('node:http').ServerResponse} ServerResponse */
@@ -74,6 +77,47 @@ function send(res, status, text, headers = {}) {
 }
 
 /**
+ * The request's address, or null when its request line cannot be parsed as one (an
+ * unterminated IPv6 host, a port out of range).
+ * @param {IncomingMessage} req
+ */
+export function requestUrl(req) {
+  try {
+    return new URL(req.url ?? '/', 'http://127.0.0.1');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A demonstration credential store for the app's page: the channel host the app takes once
+ * at start-up, before its portal loads. Two providers hold old keys until they are deleted.
+ * It lives in the app's own page only, never in the portal's, and a portal page cannot
+ * reach the app's window to read or replace it.
+ */
+export const demoKeysScript = `<script>
+(() => {
+  const entries = {
+    cards: { public: true, secret: true },
+    orange_money: { public: false, secret: true },
+  };
+  globalThis.__nyaloMethodChannelHost = {
+    async invoke(channel, method, call) {
+      if (channel !== 'com.nyalo.wallet/credentials') return { notImplemented: true };
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      if (method === 'listCredentials') return { result: JSON.parse(JSON.stringify(entries)) };
+      if (method === 'deleteProvider') {
+        delete entries[call.arguments.provider];
+        return { result: null };
+      }
+      return { notImplemented: true };
+    },
+  };
+})();
+</script>
+`;
+
+/**
  * Resolves `urlPath` inside `root`, or undefined when it would leave it.
  * @param {string} root
  * @param {string} urlPath
@@ -91,27 +135,37 @@ function resolveInside(root, urlPath) {
 }
 
 /**
+ * @typedef {{ before?: Before, demoKeys?: boolean }} ServeOptions
+ */
+
+/**
  * @param {string} root
  * @param {IncomingMessage} req
  * @param {ServerResponse} res
- * @param {Before | undefined} before
+ * @param {ServeOptions} options
  */
-async function handle(root, req, res, before) {
+async function handle(root, req, res, { before, demoKeys = false }) {
+  const url = requestUrl(req);
+  if (!url) {
+    send(res, 400, 'Bad request\n');
+    return;
+  }
   if (before && (await before(req, res))) return;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     send(res, 405, 'Method not allowed\n', { allow: 'GET, HEAD' });
     return;
   }
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   let file = resolveInside(root, url.pathname);
   if (!file) {
     send(res, 400, 'Bad path\n');
     return;
   }
   if (await isDirectory(file)) {
-    // Relative links of a folder's index.html need the trailing slash.
+    // Relative links of a folder's index.html need the trailing slash. Empty segments are
+    // dropped, so the answer is never "//host/…", which a browser takes for another site.
     if (!url.pathname.endsWith('/')) {
-      res.writeHead(301, { location: `${url.pathname}/${url.search}` });
+      const folder = url.pathname.replace(/\/{2,}/g, '/');
+      res.writeHead(301, { location: `${folder}/${url.search}` });
       res.end();
       return;
     }
@@ -131,11 +185,24 @@ async function handle(root, req, res, before) {
     send(res, 404, 'Not found\n');
     return;
   }
-  res.writeHead(200, {
-    'content-type': contentType(file),
-    'content-length': info.size,
-    'cache-control': 'no-store',
-  });
+  const appPage = file === path.join(root, 'index.html');
+  /** @type {import('node:http').OutgoingHttpHeaders} */
+  const headers = { 'content-type': contentType(file), 'cache-control': 'no-store' };
+  // The app's page cuts the windows its frames open from it: they get no opener.
+  if (appPage) headers['cross-origin-opener-policy'] = 'same-origin';
+  if (appPage && demoKeys) {
+    const page = await readFile(file, 'utf8');
+    // First in the head, so that it runs before the app's own (deferred) script.
+    const head = /<head[^>]*>/i.exec(page);
+    const at = head ? head.index + head[0].length : 0;
+    const html = `${page.slice(0, at)}${head ? '\n' : ''}${demoKeysScript}${page.slice(at)}`;
+    send(res, 200, req.method === 'HEAD' ? '' : html, {
+      ...headers,
+      'content-length': Buffer.byteLength(html),
+    });
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-length': info.size });
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -147,21 +214,22 @@ async function handle(root, req, res, before) {
 
 /**
  * Serves `folder` on 127.0.0.1:`port` (0: a free port). `options.before`, when given, sees
- * each request first and resolves true when it has answered it (the browser tests' scenario
- * pages).
+ * each request with a well-formed address first and resolves true when it has answered it
+ * (the browser tests' scenario pages); `options.demoKeys` puts the demonstration credential
+ * store in the app's page.
  * @param {string} folder
  * @param {number} [port]
- * @param {{ before?: Before }} [options]
+ * @param {ServeOptions} [options]
  * @returns {Promise<{ server: import('node:http').Server, url: string }>} the server and its
  *   root address, e.g. "http://127.0.0.1:41234/".
  */
-export async function serve(folder, port = 0, { before } = {}) {
+export async function serve(folder, port = 0, options = {}) {
   if (!(await fileAt(path.join(path.resolve(folder), 'index.html')))) {
     throw new Error(`${folder} has no index.html; export the web build first.`);
   }
   const root = await realpath(path.resolve(folder));
   const server = createServer((req, res) => {
-    handle(root, req, res, before).catch((error) => {
+    handle(root, req, res, options).catch((error) => {
       console.error(error);
       if (!res.headersSent) send(res, 500, 'Internal error\n');
       else res.destroy();
@@ -179,15 +247,32 @@ export async function serve(folder, port = 0, { before } = {}) {
 const invokedDirectly =
   process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 
+/** @returns {{ folder: string, port: number, demoKeys: boolean } | null} */
+function commandLine() {
+  try {
+    const { values, positionals } = parseArgs({
+      options: { 'demo-keys': { type: 'boolean', default: false } },
+      allowPositionals: true,
+    });
+    const [folder, portText = '0', ...rest] = positionals;
+    const port = Number(portText);
+    if (!folder || rest.length > 0 || !/^\d+$/.test(portText) || port > 65535) return null;
+    return { folder, port, demoKeys: values['demo-keys'] ?? false };
+  } catch {
+    return null;
+  }
+}
+
 if (invokedDirectly) {
-  const [folder, portText = '0'] = process.argv.slice(2);
-  const port = Number(portText);
-  if (!folder || !Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error('Usage: node scripts/serve.mjs <export folder> [port]');
+  const args = commandLine();
+  if (!args) {
+    console.error('Usage: node scripts/serve.mjs <export folder> [port] [--demo-keys]');
     process.exit(2);
   }
+  const { folder, port, demoKeys } = args;
   try {
-    const { server, url } = await serve(folder, port);
+    const { server, url } = await serve(folder, port, { demoKeys });
+    if (demoKeys) console.log('The app has the demonstration credential store, with old keys.');
     console.log(`Serving ${folder} at ${url} (Ctrl+C stops it)`);
     const stop = () => server.close(() => process.exit(0));
     process.on('SIGINT', stop);

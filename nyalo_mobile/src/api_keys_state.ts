@@ -49,9 +49,12 @@ export class _ApiKeysScreenState {
   /**
    * The delete button's action: deletes every provider in order, one call at a time, then
    * checks again. A platform error stops it with the error line; any other failure stops it
-   * and is passed on. The deleting mark is cleared in every case.
+   * and is passed on. The deleting mark is cleared in every case. While one deletion runs,
+   * another start does nothing: two presses before the button is redrawn disabled would
+   * otherwise interleave two rounds of calls.
    */
   async _deleteLegacyCredentials(): Promise<void> {
+    if (this._isDeleting) return;
     this.screen.update(() => {
       this._isDeleting = true;
       this._errorMessage = null;

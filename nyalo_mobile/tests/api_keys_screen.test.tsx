@@ -1,10 +1,15 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { iconGlyphs } from '../src/platform/icon_glyphs';
 import { appTheme } from '../src/platform/theme';
 import { consoleCalls, takeConsole } from './console';
 import { allDeletes, FakeCredentialStore } from './fake_credential_store';
-import { deepValue, installNativeChannel, removeNativeChannel } from './native_channel';
+import {
+  deepValue,
+  installNativeChannel,
+  removeNativeChannel,
+  throwingReplies,
+} from './native_channel';
 import { pressSystemBack, startOnSecurityScreen } from './screens';
 
 const noKeys = 'Aucune ancienne clé locale détectée.';
@@ -113,9 +118,18 @@ describe('what the store replies', () => {
     expect(deleteButton()).toBeEnabled();
   });
 
-  test('a failed native call is logged as a reply that cannot be decoded, without its text', async () => {
+  test.each([
+    {
+      name: 'a failed native call',
+      reply: () => Promise.reject(new Error('keystore entry pk_live_51secret')),
+    },
+    ...throwingReplies('keystore entry sk_live_51secret').map(({ name, reply }) => ({
+      name: `a reply with ${name}`,
+      reply: () => Promise.resolve(reply()),
+    })),
+  ])('$name is logged as a reply that cannot be decoded, without its text', async ({ reply }) => {
     store = new FakeCredentialStore();
-    installNativeChannel(() => Promise.reject(new Error('keystore entry pk_live_51secret')));
+    installNativeChannel(reply);
     await startOnSecurityScreen();
     expect(await takeUnhandled()).toEqual([
       'Unhandled error: TypeError: The method channel reply cannot be decoded.',
@@ -145,6 +159,20 @@ describe('deletion', () => {
     expect(store.calls[2]).toEqual({ method: 'deleteProvider', arguments: { provider: 'paypal' } });
     expect(store.maxInFlight).toBe(1);
     expect(errorLines()).toEqual([]);
+  });
+
+  test('two presses before the button is redrawn run one deletion', async () => {
+    store = FakeCredentialStore.withKeys().install();
+    await startOnSecurityScreen();
+    await screen.findByText(keysPresent);
+
+    act(() => {
+      fireEvent.press(deleteButton());
+      fireEvent.press(deleteButton());
+    });
+    await expectIdle(noKeys, { enabled: false });
+    expect(store.sent).toEqual(['listCredentials', ...allDeletes, 'listCredentials']);
+    expect(store.maxInFlight).toBe(1);
   });
 
   test('a platform error on bitcoin stops the deletion; a retry starts again from cards', async () => {

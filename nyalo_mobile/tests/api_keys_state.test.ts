@@ -191,6 +191,29 @@ describe('_deleteLegacyCredentials', () => {
     expect(fields()).toEqual({ has: true, deleting: true, error: null });
   });
 
+  test('a second start while one runs does nothing; once it has ended, one starts again', async () => {
+    store = FakeCredentialStore.withKeys().install();
+    const { state, changes } = await withKeysFound();
+    const first = state._deleteLegacyCredentials();
+    const second = state._deleteLegacyCredentials();
+    await Promise.all([first, second]);
+    expect(store.sent).toEqual(['listCredentials', ...allDeletes, 'listCredentials']);
+    expect(store.maxInFlight).toBe(1);
+    expect(changes).toEqual([
+      { has: true, deleting: true, error: null },
+      { has: false, deleting: true, error: null },
+      { has: false, deleting: false, error: null },
+    ]);
+    await state._deleteLegacyCredentials();
+    expect(store.sent).toEqual([
+      'listCredentials',
+      ...allDeletes,
+      'listCredentials',
+      ...allDeletes,
+      'listCredentials',
+    ]);
+  });
+
   test('a retry after a failed deletion starts again from cards', async () => {
     store = FakeCredentialStore.withKeys().install();
     const { state, fields } = await withKeysFound();

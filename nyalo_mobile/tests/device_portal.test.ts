@@ -6,16 +6,35 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import {
+  chmod,
+  chown,
+  lstat,
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  rm,
+  stat,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
 import { request } from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
+
+import { pipelined } from './raw_http';
 
 jest.setTimeout(60_000);
 
 const script = path.resolve(__dirname, '../scripts/device-portal.mjs');
 
-type Started = { child: ChildProcess; stdout: string; exited: Promise<number | null> };
+type Started = {
+  child: ChildProcess;
+  stdout: string;
+  stderr: string;
+  exited: Promise<number | null>;
+};
 
 function start(dir: string): Started {
   const child = spawn(
@@ -26,13 +45,13 @@ function start(dir: string): Started {
   const started: Started = {
     child,
     stdout: '',
+    stderr: '',
     exited: new Promise((resolve) => child.on('exit', (code) => resolve(code))),
   };
-  let stderr = '';
   child.stdout!.on('data', (chunk) => (started.stdout += chunk));
-  child.stderr!.on('data', (chunk) => (stderr += chunk));
+  child.stderr!.on('data', (chunk) => (started.stderr += chunk));
   child.on('exit', (code) => {
-    if (code) started.stdout += `\n(exited ${code}: ${stderr})`;
+    if (code) started.stdout += `\n(exited ${code}: ${started.stderr})`;
   });
   return started;
 }
@@ -191,6 +210,29 @@ test('pages take GET and HEAD only', async () => {
   expect(await get(`${urls.portal}agent`, {}, 'HEAD')).toMatchObject({ status: 200, body: '' });
 });
 
+test('names every object inherits are no pages: 404 at once, and the connection goes on', async () => {
+  const inherited = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
+  const exchange = await pipelined(
+    urls.portal,
+    [...inherited.map((name) => `GET /${name} HTTP/1.1`), 'GET /agent HTTP/1.1'],
+    { ca: authority },
+  );
+  expect(exchange.answers.map((a) => a.status)).toEqual([404, 404, 404, 404, 404, 200]);
+  expect(exchange.answers[0]!.body).toContain('Page introuvable');
+  expect(exchange.closedByServer).toBe(true);
+  expect(portal.stderr).toBe('');
+});
+
+test.each(['GET http://[::1 HTTP/1.1', 'GET http://a:b@c:99999/ HTTP/1.1'])(
+  'the malformed request line "%s" gets 400, and the server logs nothing',
+  async (line) => {
+    const exchange = await pipelined(urls.portal, [line, 'GET / HTTP/1.1'], { ca: authority });
+    expect(exchange.answers.map((a) => a.status)).toEqual([400, 200]);
+    expect(exchange.answers[0]!.body).not.toMatch(/ at |Error/);
+    expect(portal.stderr).toBe('');
+  },
+);
+
 test('a second run keeps the authority a device has installed', async () => {
   const again = start(dir);
   try {
@@ -201,4 +243,111 @@ test('a second run keeps the authority a device has installed', async () => {
     again.child.kill('SIGTERM');
     await again.exited;
   }
+});
+
+describe('the certificates folder', () => {
+  let outside: string;
+
+  beforeEach(async () => {
+    outside = await mkdtemp(path.join(os.tmpdir(), 'nyalo-device-portal-outside-'));
+  });
+
+  afterEach(async () => {
+    await rm(outside, { recursive: true, force: true });
+  });
+
+  const asRoot = process.getuid?.() === 0;
+
+  test.each<{ name: string; prepare: (dir: string) => Promise<string>; message: RegExp }>([
+    {
+      name: 'writable by others',
+      prepare: async (dir) => (await chmod(dir, 0o777), dir),
+      message: /can be written by other users/,
+    },
+    {
+      name: 'writable by its group',
+      prepare: async (dir) => (await chmod(dir, 0o770), dir),
+      message: /can be written by other users/,
+    },
+    {
+      name: 'a link to a folder',
+      prepare: async (dir) => {
+        const link = path.join(outside, 'link');
+        await symlink(dir, link);
+        return link;
+      },
+      message: /is not a folder \(a link is refused\)/,
+    },
+    ...(asRoot
+      ? [
+          {
+            name: 'owned by another user',
+            prepare: async (dir: string) => (await chown(dir, 65534, 65534), dir),
+            message: /belongs to another user/,
+          },
+        ]
+      : []),
+  ])('one $name is refused, and nothing is written in it', async ({ prepare, message }) => {
+    const dir = path.join(outside, 'certs');
+    await mkdir(dir, { mode: 0o700 });
+    const refused = start(await prepare(dir));
+    expect(await refused.exited).toBe(1);
+    expect(refused.stderr).toMatch(message);
+    expect(await readdir(dir)).toEqual([]);
+  });
+
+  test('links placed in it are replaced, never written through', async () => {
+    const dir = path.join(outside, 'certs');
+    await mkdir(dir, { mode: 0o700 });
+    const victim = path.join(outside, 'victim.txt');
+    await writeFile(victim, 'victim');
+    // Where a link would have had the authority's key written.
+    const elsewhere = path.join(outside, 'elsewhere.key');
+    const links: Record<string, string> = {
+      'nyalo-dev-ca.key': elsewhere,
+      'server.key': victim,
+      'untrusted.crt': victim,
+      'openssl.cnf': victim,
+      'server.csr': victim,
+    };
+    for (const [name, target] of Object.entries(links)) {
+      await symlink(target, path.join(dir, name));
+    }
+    const started = start(dir);
+    try {
+      const { portal: address } = await addresses(started);
+      expect(await readFile(victim, 'utf8')).toBe('victim');
+      await expect(stat(elsewhere)).rejects.toMatchObject({ code: 'ENOENT' });
+      const made = [
+        'nyalo-dev-ca.crt',
+        'nyalo-dev-ca.key',
+        'server.crt',
+        'server.key',
+        'untrusted.crt',
+        'untrusted.key',
+      ];
+      // The portal's own files are plain files now; links of names it no longer keeps there
+      // are left as they were.
+      expect((await readdir(dir)).sort()).toEqual([...made, 'openssl.cnf', 'server.csr'].sort());
+      for (const name of made) {
+        const info = await lstat(path.join(dir, name));
+        expect(info.isFile()).toBe(true);
+        if (name.endsWith('.key')) expect((info.mode & 0o777).toString(8)).toBe('600');
+      }
+      const ca = await readFile(path.join(dir, 'nyalo-dev-ca.crt'));
+      const answer = await new Promise<number>((resolve, reject) => {
+        request(address, { ca }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        })
+          .on('error', reject)
+          .end();
+      });
+      expect(answer).toBe(200);
+      expect(started.stderr).toBe('');
+    } finally {
+      started.child.kill('SIGTERM');
+      await started.exited;
+    }
+  });
 });

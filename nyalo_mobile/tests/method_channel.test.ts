@@ -7,7 +7,13 @@ import {
   type MethodCallHandler,
 } from '../src/platform/channel/method_channel';
 import { envelopeCases, envelopeText } from './channel_envelopes';
-import { deepValue, installNativeChannel, removeNativeChannel, tripwire } from './native_channel';
+import {
+  deepValue,
+  installNativeChannel,
+  removeNativeChannel,
+  throwingReplies,
+  tripwire,
+} from './native_channel';
 
 const channel = new MethodChannel('test/channel');
 
@@ -224,6 +230,17 @@ describe('the Android native module', () => {
     expect((error as Error).cause).toBeUndefined();
     expect(JSON.stringify(error) + String((error as Error).stack)).not.toContain('pk_live');
   });
+
+  test.each(throwingReplies('keystore entry sk_live_51secret'))(
+    'a reply with $name fails as undecodable, with none of the text it threw',
+    async ({ reply }) => {
+      installNativeChannel(() => Promise.resolve(reply()));
+      const error = await channel.invokeMethod('m').catch((e: unknown) => e);
+      expect(error).toEqual(new TypeError(undecodable));
+      expect((error as Error).cause).toBeUndefined();
+      expect(JSON.stringify(error) + String((error as Error).stack)).not.toContain('sk_live');
+    },
+  );
 
   test('error details that cannot be copied are dropped, the error reply stays', async () => {
     installNativeChannel(() => ({

@@ -34,3 +34,37 @@ export function tripwire(): object {
   );
   return new Proxy({}, traps);
 }
+
+/**
+ * Replies of the native module that throw `secret` when a part of them is read: a getter
+ * or a proxy trap at each place the envelope is looked into.
+ */
+export function throwingReplies(secret: string): { name: string; reply: () => unknown }[] {
+  const fail = () => {
+    throw new Error(secret);
+  };
+  const getter =
+    (key: string, around: (inner: object) => object = (inner) => inner) =>
+    () =>
+      around(Object.defineProperty({}, key, { get: fail, enumerable: true }));
+  return [
+    { name: 'a getter of the result', reply: getter('result') },
+    { name: 'a getter of the error', reply: getter('error') },
+    { name: 'a getter of the error code', reply: getter('code', (error) => ({ error })) },
+    {
+      name: 'a getter of the error message',
+      reply: () => ({
+        error: Object.defineProperty({ code: 'E' }, 'message', { get: fail, enumerable: true }),
+      }),
+    },
+    {
+      name: 'a proxy whose prototype cannot be read',
+      reply: () => new Proxy({}, { getPrototypeOf: fail }),
+    },
+    { name: 'a proxy whose keys cannot be listed', reply: () => new Proxy({}, { ownKeys: fail }) },
+    {
+      name: 'a result proxy whose kind cannot be read',
+      reply: () => ({ result: new Proxy({}, { getPrototypeOf: fail }) }),
+    },
+  ];
+}

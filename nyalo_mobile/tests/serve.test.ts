@@ -9,7 +9,10 @@ import { get } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { pipelined } from './raw_http';
+
 const script = path.resolve(__dirname, '../scripts/serve.mjs');
+const browserTestsServer = path.resolve(__dirname, '../e2e/server.mjs');
 
 type Started = {
   child: ChildProcess;
@@ -18,8 +21,8 @@ type Started = {
   code: Promise<number | null>;
 };
 
-function start(args: string[]): Started {
-  const child = spawn(process.execPath, [script, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+function start(args: string[], program = script): Started {
+  const child = spawn(process.execPath, [program, ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
   const started: Started = {
     child,
     stdout: '',
@@ -40,7 +43,13 @@ async function address(started: Started): Promise<string> {
   }
 }
 
-type Response = { status: number; type: string | undefined; location?: string; body: string };
+type Response = {
+  status: number;
+  type: string | undefined;
+  location?: string;
+  opener?: string | string[];
+  body: string;
+};
 
 /** A raw GET: the path goes out exactly as written, dot segments included. */
 function request(base: string, rawPath: string): Promise<Response> {
@@ -55,6 +64,7 @@ function request(base: string, rawPath: string): Promise<Response> {
           status: res.statusCode ?? 0,
           type: res.headers['content-type'],
           location: res.headers.location,
+          opener: res.headers['cross-origin-opener-policy'],
           body,
         }),
       );
@@ -64,11 +74,12 @@ function request(base: string, rawPath: string): Promise<Response> {
 
 let base: string;
 let outside: string;
+let root: string;
 let server: Started;
 
 beforeAll(async () => {
   outside = await mkdtemp(path.join(os.tmpdir(), 'nyalo-serve-'));
-  const root = path.join(outside, 'export');
+  root = path.join(outside, 'export');
   const files: Record<string, string> = {
     'index.html': '<p>app root</p>',
     '_expo/static/js/web/index.js': 'console.log(1);',
@@ -79,6 +90,7 @@ beforeAll(async () => {
     'favicon.ico': 'ico',
     'demo-portal/index.html': '<p>demo portal</p>',
     'demo-portal/offline.html': '<p>demo portal offline</p>',
+    'evil.example/x/index.html': '<p>a folder named like a host</p>',
   };
   for (const [name, text] of Object.entries(files)) {
     await mkdir(path.dirname(path.join(root, name)), { recursive: true });
@@ -145,4 +157,102 @@ test('a folder that is not an export is refused with a message', async () => {
   const refused = start([path.join(outside, 'nothing-here')]);
   expect(await refused.code).not.toBe(0);
   expect(refused.stderr).toContain('has no index.html; export the web build first.');
+});
+
+describe('requests no browser sends', () => {
+  test.each([
+    'GET http://[::1 HTTP/1.1',
+    'GET http://a:b@c:99999/ HTTP/1.1',
+    'HEAD http://[::1/x HTTP/1.1',
+  ])('"%s" gets 400 and the server logs nothing', async (line) => {
+    const { answers } = await pipelined(base, [line, 'GET / HTTP/1.1']);
+    expect(answers.map((a) => a.status)).toEqual([400, 200]);
+    expect(answers[0]!.body).not.toMatch(/ at |Error/);
+    expect(server.stderr).toBe('');
+  });
+
+  test.each<{ url: string; location: string }>([
+    { url: '/.//evil.example/x', location: '/evil.example/x/' },
+    { url: '/.//evil.example/x?q=1', location: '/evil.example/x/?q=1' },
+    { url: '/demo-portal/..//evil.example//x', location: '/evil.example/x/' },
+  ])('a folder asked as $url is redirected within the site', async ({ url, location }) => {
+    const [answer] = (await pipelined(base, [`GET ${url} HTTP/1.1`])).answers;
+    expect(answer).toMatchObject({ status: 301, headers: { location } });
+  });
+});
+
+test('the app’s page cuts the windows its frames open from it, the portal’s pages do not', async () => {
+  expect((await request(base, '/')).opener).toBe('same-origin');
+  expect((await request(base, '/wallet')).opener).toBe('same-origin');
+  // A window the portal opens keeps the frame's sandbox, and a sandboxed window cannot load
+  // a page that has an opener policy.
+  expect((await request(base, '/demo-portal/')).opener).toBeUndefined();
+});
+
+describe('--demo-keys', () => {
+  test('puts the demonstration credential store in the app’s page only', async () => {
+    const demo = start([root, '0', '--demo-keys']);
+    try {
+      const url = await address(demo);
+      expect(demo.stdout).toContain('demonstration credential store');
+      for (const page of ['/', '/wallet']) {
+        const app = await request(url, page);
+        expect(app.body).toMatch(/^<script>[\s\S]*__nyaloMethodChannelHost[\s\S]*<\/script>/);
+      }
+      expect(await request(url, '/demo-portal/')).toMatchObject({ body: '<p>demo portal</p>' });
+      // Without the flag the page is the export's own.
+      expect(await request(base, '/')).toMatchObject({ body: '<p>app root</p>' });
+    } finally {
+      demo.child.kill('SIGTERM');
+      await demo.code;
+    }
+  });
+
+  test.each([[['--demo-key']], [['0', '1']], [['-1']], [['70000']]])(
+    'a wrong command line %j is refused with the usage',
+    async (args) => {
+      const refused = start([root, ...args]);
+      expect(await refused.code).toBe(2);
+      expect(refused.stderr).toContain('Usage: node scripts/serve.mjs');
+    },
+  );
+});
+
+describe('the browser tests’ server', () => {
+  let tests: Started;
+  let testsUrl: string;
+
+  beforeAll(async () => {
+    tests = start([root], browserTestsServer);
+    testsUrl = await address(tests);
+  });
+
+  afterAll(async () => {
+    tests.child.kill('SIGTERM');
+    await tests.code;
+  });
+
+  test('serves the scenario pages under /scenarios/ beside the app', async () => {
+    expect(await request(testsUrl, '/scenarios/')).toMatchObject({ status: 200 });
+    expect((await request(testsUrl, '/scenarios/spa')).body).toContain('history.pushState');
+    expect(await request(testsUrl, '/')).toMatchObject({ body: '<p>app root</p>' });
+  });
+
+  test('answers 404 at once for names every object inherits, and keeps the connection', async () => {
+    const inherited = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
+    const exchange = await pipelined(testsUrl, [
+      ...inherited.map((name) => `GET /scenarios/${name} HTTP/1.1`),
+      'GET /scenarios/ailleurs HTTP/1.1',
+      'GET /scenarios/spa HTTP/1.1',
+    ]);
+    expect(exchange.answers.map((a) => a.status)).toEqual([404, 404, 404, 404, 404, 404, 200]);
+    expect(exchange.closedByServer).toBe(true);
+    expect(tests.stderr).toBe('');
+  });
+
+  test('a malformed request line gets 400 before the scenario pages see it', async () => {
+    const { answers } = await pipelined(testsUrl, ['GET http://[::1/scenarios/ HTTP/1.1']);
+    expect(answers.map((a) => a.status)).toEqual([400]);
+    expect(tests.stderr).toBe('');
+  });
 });

@@ -3,9 +3,14 @@
 // authority (installed on the device by the maintainer), a server certificate it signs for
 // 127.0.0.1 and localhost, and a self-signed one that no device trusts. Private keys stay in
 // the given folder, readable by their owner only; the folder is not part of the repository.
+// The folder must be its user's own and writable by nobody else, and no link in it is ever
+// followed: files are read with O_NOFOLLOW, and openssl writes into a fresh private folder
+// inside it whose files are then renamed into place (a rename replaces a link, never
+// writes through it).
 import { execFile } from 'node:child_process';
 import { X509Certificate, randomBytes } from 'node:crypto';
-import { chmod, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { chmod, lstat, mkdir, mkdtemp, open, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -62,10 +67,34 @@ async function openssl(args) {
   }
 }
 
+/**
+ * The file's bytes, read without following a link: a link, or anything else that cannot be
+ * read, is an error.
+ * @param {string} file
+ */
+export async function readOwnFile(file) {
+  const handle = await open(file, constants.O_RDONLY | constants.O_NOFOLLOW);
+  try {
+    if (!(await handle.stat()).isFile()) throw new Error(`${file} is not a plain file.`);
+    return await handle.readFile();
+  } finally {
+    await handle.close();
+  }
+}
+
+/** @param {string} file @returns {Promise<Buffer | null>} */
+async function ownFileOrNull(file) {
+  try {
+    return await readOwnFile(file);
+  } catch {
+    return null;
+  }
+}
+
 /** @param {string} file @returns {Promise<X509Certificate | null>} */
 async function certificateAt(file) {
   try {
-    return new X509Certificate(await readFile(file));
+    return new X509Certificate(await readOwnFile(file));
   } catch {
     return null;
   }
@@ -79,30 +108,59 @@ function usable(cert) {
 const serial = () => `0x${randomBytes(16).toString('hex')}`;
 
 /**
+ * Makes the folder when it is missing; refuses one that is a link, is not its user's own,
+ * or can be written by group or others, where someone else could have put links.
+ * @param {string} dir
+ */
+export async function checkedFolder(dir) {
+  await mkdir(dir, { recursive: true, mode: 0o700 });
+  const info = await lstat(dir);
+  if (!info.isDirectory()) {
+    throw new Error(`The certificates folder ${dir} is not a folder (a link is refused).`);
+  }
+  const uid = process.getuid?.();
+  if (uid !== undefined && info.uid !== uid) {
+    throw new Error(`The certificates folder ${dir} belongs to another user; pick your own.`);
+  }
+  if ((info.mode & 0o022) !== 0) {
+    throw new Error(
+      `The certificates folder ${dir} can be written by other users; make it private (chmod 700) or pick another.`,
+    );
+  }
+}
+
+/**
  * Makes whatever is missing or about to expire, and keeps the rest, so that the authority
- * installed on a device stays the one that signs. `renew` makes everything anew.
+ * installed on a device stays the one that signs. `renew` makes everything anew. A file
+ * that is a link counts as missing, and is replaced.
  * @param {string} dir
  * @param {{ renew?: boolean }} [options]
  * @returns {Promise<Certificates & { madeAuthority: boolean }>}
  */
 export async function ensureCertificates(dir, { renew = false } = {}) {
+  await checkedFolder(dir);
   const files = certificateFiles(dir);
-  await mkdir(dir, { recursive: true, mode: 0o700 });
-  const cfg = path.join(dir, 'openssl.cnf');
-  await writeFile(cfg, config);
+  // Made by mkdtemp, private and new: nothing in it can be a link someone placed.
+  const work = await mkdtemp(path.join(dir, '.making-'));
+  const made = certificateFiles(work);
+  /** @type {string[]} */
+  const outputs = [];
+  const cfg = path.join(work, 'openssl.cnf');
+  await writeFile(cfg, config, { flag: 'wx', mode: 0o600 });
   const key = ['-newkey', 'rsa:2048', '-nodes', '-sha256', '-config', cfg];
   try {
     const ca = await certificateAt(files.caCert);
-    const madeAuthority = renew || !usable(ca);
+    const caKey = await ownFileOrNull(files.caKey);
+    const madeAuthority = renew || !usable(ca) || caKey === null;
     if (madeAuthority) {
       await openssl([
         'req',
         '-x509',
         ...key,
         '-keyout',
-        files.caKey,
+        made.caKey,
         '-out',
-        files.caCert,
+        made.caCert,
         '-days',
         '825',
         '-subj',
@@ -112,6 +170,11 @@ export async function ensureCertificates(dir, { renew = false } = {}) {
         '-set_serial',
         serial(),
       ]);
+      outputs.push('caKey', 'caCert');
+    } else if (ca !== null && caKey !== null) {
+      // The kept authority signs from copies in the private folder.
+      await writeFile(made.caKey, caKey, { flag: 'wx', mode: 0o600 });
+      await writeFile(made.caCert, ca.toString(), { flag: 'wx' });
     }
     const server = await certificateAt(files.serverCert);
     const signedByAuthority =
@@ -120,14 +183,15 @@ export async function ensureCertificates(dir, { renew = false } = {}) {
       !madeAuthority &&
       server.checkIssued(ca) &&
       server.verify(ca.publicKey);
-    if (madeAuthority || !usable(server) || !signedByAuthority) {
-      const request = path.join(dir, 'server.csr');
+    const serverKept = usable(server) && signedByAuthority;
+    if (!serverKept || (await ownFileOrNull(files.serverKey)) === null) {
+      const request = path.join(work, 'server.csr');
       await openssl([
         'req',
         '-new',
         ...key,
         '-keyout',
-        files.serverKey,
+        made.serverKey,
         '-out',
         request,
         '-subj',
@@ -139,32 +203,36 @@ export async function ensureCertificates(dir, { renew = false } = {}) {
         '-in',
         request,
         '-CA',
-        files.caCert,
+        made.caCert,
         '-CAkey',
-        files.caKey,
+        made.caKey,
         '-set_serial',
         serial(),
         '-days',
         '365',
         '-sha256',
         '-out',
-        files.serverCert,
+        made.serverCert,
         '-extfile',
         cfg,
         '-extensions',
         'server',
       ]);
-      await rm(request, { force: true });
+      outputs.push('serverKey', 'serverCert');
     }
-    if (renew || !usable(await certificateAt(files.untrustedCert))) {
+    const untrustedKept =
+      !renew &&
+      usable(await certificateAt(files.untrustedCert)) &&
+      (await ownFileOrNull(files.untrustedKey)) !== null;
+    if (!untrustedKept) {
       await openssl([
         'req',
         '-x509',
         ...key,
         '-keyout',
-        files.untrustedKey,
+        made.untrustedKey,
         '-out',
-        files.untrustedCert,
+        made.untrustedCert,
         '-days',
         '365',
         '-subj',
@@ -174,12 +242,14 @@ export async function ensureCertificates(dir, { renew = false } = {}) {
         '-set_serial',
         serial(),
       ]);
+      outputs.push('untrustedKey', 'untrustedCert');
     }
-    for (const secret of [files.caKey, files.serverKey, files.untrustedKey]) {
-      await chmod(secret, 0o600);
+    for (const name of /** @type {(keyof Certificates)[]} */ (outputs)) {
+      if (name.endsWith('Key')) await chmod(made[name], 0o600);
+      await rename(made[name], files[name]);
     }
     return { ...files, madeAuthority };
   } finally {
-    await rm(cfg, { force: true });
+    await rm(work, { recursive: true, force: true });
   }
 }

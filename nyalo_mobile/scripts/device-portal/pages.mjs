@@ -107,17 +107,20 @@ function statusPage(status, title) {
   );
 }
 
-/** @type {Record<string, Page>} */
-const pages = {
-  agent: (req, res) => {
-    const received = req.headers['user-agent'] ?? '';
-    const suffixed = / NyaloNativeApp$/.test(received) && !/ NyaloNativeApp /.test(received);
-    sendHtml(
-      res,
-      200,
-      document(
-        'User-Agent',
-        `    <p>Reçu par le serveur :</p>
+// A Map, so that only these names are pages: a lookup in a plain object would also find what
+// every object inherits ("constructor", "toString", "__proto__").
+/** @type {Map<string, Page>} */
+const pages = new Map(
+  Object.entries({
+    agent: (req, res) => {
+      const received = req.headers['user-agent'] ?? '';
+      const suffixed = / NyaloNativeApp$/.test(received) && !/ NyaloNativeApp /.test(received);
+      sendHtml(
+        res,
+        200,
+        document(
+          'User-Agent',
+          `    <p>Reçu par le serveur :</p>
     <code id="entete">${escapeHtml(received)}</code>
     <p>Se termine par une espace et « NyaloNativeApp », une seule fois : <strong id="suffixe">${suffixed ? 'oui' : 'non'}</strong></p>
     <p>Celui que voit la page est identique : <strong id="identique">…</strong></p>
@@ -125,13 +128,13 @@ const pages = {
       document.getElementById('identique').textContent =
         navigator.userAgent === document.getElementById('entete').textContent ? 'oui' : 'non';
     </script>`,
-      ),
-    );
-  },
+        ),
+      );
+    },
 
-  spa: fixedPage(
-    'Application d’une page',
-    `    <p id="etape">Étape 0</p>
+    spa: fixedPage(
+      'Application d’une page',
+      `    <p id="etape">Étape 0</p>
     <code id="adresse"></code>
     <button id="suivante" type="button">Étape suivante (pushState)</button>
     <button id="remplacer" type="button">Remplacer l’adresse (replaceState)</button>
@@ -161,45 +164,51 @@ const pages = {
       addEventListener('hashchange', montrer);
       montrer();
     </script>`,
-  ),
+    ),
 
-  // The head of the page comes at once, the rest after a delay: the page is under way.
-  lente: (_req, res, url) => {
-    const ms = delayOf(url);
-    const [head, tail] = document(
-      'Page lente',
-      `    <p>Le début est arrivé ; la suite arrive dans ${ms} ms.</p>
+    // The head of the page comes at once, the rest after a delay: the page is under way.
+    lente: (_req, res, url) => {
+      const ms = delayOf(url);
+      const [head, tail] = document(
+        'Page lente',
+        `    <p>Le début est arrivé ; la suite arrive dans ${ms} ms.</p>
 <!-- suite -->
     <p id="suite">Toute la page est arrivée.</p>`,
-    ).split('<!-- suite -->\n');
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-    res.write(head);
-    after(res, ms, () => res.end(tail));
-  },
+      ).split('<!-- suite -->\n');
+      res.writeHead(200, {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': 'no-store',
+      });
+      res.write(head);
+      after(res, ms, () => res.end(tail));
+    },
 
-  // Nothing at all comes before the delay: the server is slow to answer.
-  attente: (_req, res, url) => {
-    const ms = delayOf(url);
-    after(res, ms, () =>
-      sendHtml(
-        res,
-        200,
-        document('Réponse tardive', `    <p>Le serveur a attendu ${ms} ms avant de répondre.</p>`),
-      ),
-    );
-  },
+    // Nothing at all comes before the delay: the server is slow to answer.
+    attente: (_req, res, url) => {
+      const ms = delayOf(url);
+      after(res, ms, () =>
+        sendHtml(
+          res,
+          200,
+          document(
+            'Réponse tardive',
+            `    <p>Le serveur a attendu ${ms} ms avant de répondre.</p>`,
+          ),
+        ),
+      );
+    },
 
-  redirection: (_req, res) => {
-    res.writeHead(302, { location: 'agent', 'cache-control': 'no-store' });
-    res.end();
-  },
+    redirection: (_req, res) => {
+      res.writeHead(302, { location: 'agent', 'cache-control': 'no-store' });
+      res.end();
+    },
 
-  'statut/404': statusPage(404, 'Page introuvable (404)'),
-  'statut/500': statusPage(500, 'Erreur du serveur (500)'),
+    'statut/404': statusPage(404, 'Page introuvable (404)'),
+    'statut/500': statusPage(500, 'Erreur du serveur (500)'),
 
-  dialogues: fixedPage(
-    'Dialogues JavaScript',
-    `    <button id="alerte" type="button">alert()</button>
+    dialogues: fixedPage(
+      'Dialogues JavaScript',
+      `    <button id="alerte" type="button">alert()</button>
     <button id="confirmation" type="button">confirm()</button>
     <button id="saisie" type="button">prompt()</button>
     <div id="resultats"></div>
@@ -212,11 +221,11 @@ const pages = {
       document.getElementById('saisie').addEventListener('click', () =>
         ecrire('prompt → ' + JSON.stringify(prompt('Votre nom ?', 'valeur proposée'))));
     </script>`,
-  ),
+    ),
 
-  fichier: fixedPage(
-    'Choix d’un fichier',
-    `    <input id="fichier" type="file" />
+    fichier: fixedPage(
+      'Choix d’un fichier',
+      `    <input id="fichier" type="file" />
     <div id="resultats"></div>
     <script>
       ${writeResult}
@@ -224,11 +233,11 @@ const pages = {
       champ.addEventListener('change', () => ecrire('fichiers choisis : ' + champ.files.length));
       champ.addEventListener('cancel', () => ecrire('choix annulé : aucun fichier'));
     </script>`,
-  ),
+    ),
 
-  'plein-ecran': fixedPage(
-    'Plein écran',
-    `    <div id="zone" style="padding: 24px; background: #145da8; color: white">
+    'plein-ecran': fixedPage(
+      'Plein écran',
+      `    <div id="zone" style="padding: 24px; background: #145da8; color: white">
       Zone qui passe en plein écran
       <button id="entrer" type="button">Passer en plein écran</button>
     </div>
@@ -241,16 +250,16 @@ const pages = {
       document.addEventListener('fullscreenchange', () =>
         ecrire(document.fullscreenElement ? 'en plein écran' : 'sorti du plein écran'));
     </script>`,
-  ),
+    ),
 
-  'nouvelle-fenetre': fixedPage(
-    'Lien vers une nouvelle fenêtre',
-    `    <a href="agent" target="_blank">Ouvrir la page User-Agent dans une nouvelle fenêtre</a>`,
-  ),
+    'nouvelle-fenetre': fixedPage(
+      'Lien vers une nouvelle fenêtre',
+      `    <a href="agent" target="_blank">Ouvrir la page User-Agent dans une nouvelle fenêtre</a>`,
+    ),
 
-  position: fixedPage(
-    'Géolocalisation',
-    `    <button id="demander" type="button">Demander la position</button>
+    position: fixedPage(
+      'Géolocalisation',
+      `    <button id="demander" type="button">Demander la position</button>
     <div id="resultats"></div>
     <script>
       ${writeResult}
@@ -260,16 +269,17 @@ const pages = {
           (error) => ecrire('refusée : code ' + error.code),
         ));
     </script>`,
-  ),
+    ),
 
-  'bas-de-page': fixedPage(
-    'Bas de l’écran',
-    `    <p>La page remplit toute la hauteur ; le bandeau rouge est collé en bas.</p>
+    'bas-de-page': fixedPage(
+      'Bas de l’écran',
+      `    <p>La page remplit toute la hauteur ; le bandeau rouge est collé en bas.</p>
     <div style="position: fixed; left: 0; right: 0; bottom: 0; padding: 12px; background: #c62828; color: white">
       Bandeau du bas : il doit être entièrement visible.
     </div>`,
-  ),
-};
+    ),
+  }),
+);
 
 /** @param {string | undefined} untrustedUrl */
 function indexPage(untrustedUrl) {
@@ -294,19 +304,32 @@ function indexPage(untrustedUrl) {
   return document('Scénarios du portail', items.join('\n'), { backLink: false });
 }
 
+const notFoundPage = '<!doctype html><p>Page introuvable.</p>\n';
+
 /**
  * A request handler for the scenario pages under `base`; it answers false, having sent
- * nothing, for any other path.
+ * nothing, for any path outside `base`, and 404 for a name under it that is no page. A
+ * request line that is no address (an unterminated IPv6 host, a port out of range) gets 400.
  * @param {{ base?: string, untrustedUrl?: string }} [options]
  * @returns {(req: Request, res: Response) => Promise<boolean>}
  */
 export function scenarioPages({ base = '/', untrustedUrl } = {}) {
   return async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let url;
+    try {
+      url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    } catch {
+      res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Bad request\n');
+      return true;
+    }
     if (!url.pathname.startsWith(base)) return false;
     const name = url.pathname.slice(base.length);
-    const page = name === '' ? () => sendHtml(res, 200, indexPage(untrustedUrl)) : pages[name];
-    if (!page) return false;
+    const page = name === '' ? () => sendHtml(res, 200, indexPage(untrustedUrl)) : pages.get(name);
+    if (!page) {
+      sendHtml(res, 404, notFoundPage);
+      return true;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' });
       res.end('Method not allowed\n');
@@ -326,4 +349,4 @@ export function untrustedPage() {
   );
 }
 
-export { sendHtml };
+export { notFoundPage, sendHtml };

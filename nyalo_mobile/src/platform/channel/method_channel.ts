@@ -98,36 +98,49 @@ export class MethodChannel {
 
     const host = channelHost();
     if (!host) throw missing();
-    let envelope: unknown;
+    let reply: Reply;
     try {
-      envelope = await host.invoke(this.name, method, { arguments: sent });
+      reply = decodeReply(await host.invoke(this.name, method, { arguments: sent }));
     } catch {
-      // A native failure's text may carry what the store holds: none of it goes further.
+      // A native failure's text, or that of a getter or proxy of the reply that throws, may
+      // carry what the store holds: none of it goes further.
       throw undecodable();
     }
-    return decodeReply(envelope, missing);
+    if ('value' in reply) return reply.value;
+    if ('missing' in reply) throw missing();
+    throw reply.error;
   }
 }
 
 const undecodable = () => new TypeError('The method channel reply cannot be decoded.');
 
-/** An envelope: exactly one of `result`, `error` or `notImplemented`; its value is read, nothing below. */
-function decodeReply(envelope: unknown, missing: () => MissingPluginException): ChannelValue {
+/** What an envelope says, made only of values decoded from it. */
+type Reply = { value: ChannelValue } | { missing: true } | { error: PlatformException };
+
+/**
+ * An envelope: exactly one of `result`, `error` or `notImplemented`; its value is read,
+ * nothing below. Throws for any other envelope, and lets whatever a read of it throws pass,
+ * for the caller to drop.
+ */
+function decodeReply(envelope: unknown): Reply {
   if (!isPlainMap(envelope)) throw undecodable();
   const keys = Object.keys(envelope);
   if (keys.length !== 1) throw undecodable();
   switch (keys[0]) {
     case 'result':
-      return successValue(envelope.result);
+      return { value: successValue(envelope.result) };
     case 'notImplemented':
-      if (envelope.notImplemented === true) throw missing();
+      if (envelope.notImplemented === true) return { missing: true };
       break;
     case 'error': {
       const error = envelope.error;
-      if (!isPlainMap(error) || typeof error.code !== 'string') break;
+      if (!isPlainMap(error)) break;
+      // Each field is read once: a getter cannot pass one check and answer another value.
+      const code = error.code;
+      if (typeof code !== 'string') break;
       const message = error.message ?? null;
       if (typeof message !== 'string' && message !== null) break;
-      throw errorReply(error.code, message, error.details);
+      return { error: errorReply(code, message, error.details) };
     }
   }
   throw undecodable();

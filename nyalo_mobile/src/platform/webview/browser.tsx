@@ -26,7 +26,8 @@ import type {
  *   page of it can reach the app's window through the frame (it has no storage then);
  * - the user agent and the cookie setting are recorded but cannot change what the
  *   browser sends; dialogs, downloads, permissions and full screen follow the iframe's
- *   sandbox and allow attributes.
+ *   sandbox and allow attributes, and so do the windows a page opens, which inherit the
+ *   sandbox.
  */
 class BrowserWebViewController implements WebViewController {
   private javaScript: JavaScriptMode = 'disabled';
@@ -259,10 +260,12 @@ function isAppOrigin(url: string): boolean {
 // Android's decisions where a browser can mirror them: no allow-modals (alert does nothing,
 // confirm is false), no allow-downloads; pages may open windows; camera, microphone and
 // geolocation are not allowed to the frame, full screen is. A page of another origin keeps
-// its own origin (storage, cookies); one of the app's origin gets an opaque one.
+// its own origin (storage, cookies); one of the app's origin gets an opaque one. A window a
+// page opens keeps the frame's sandbox (no escape flag): it is never freer than the frame,
+// so a page of the app's origin cannot reach the app through it.
 function sandboxFor(mode: JavaScriptMode, isolated: boolean): string {
   const origin = isolated ? '' : 'allow-same-origin ';
-  const always = `${origin}allow-forms allow-popups allow-popups-to-escape-sandbox`;
+  const always = `${origin}allow-forms allow-popups`;
   return mode === 'unrestricted' ? `allow-scripts ${always}` : always;
 }
 

@@ -1,0 +1,88 @@
+/**
+ * The preview's page as `npm run preview` serves it: French, with the app's icon, and with the
+ * demonstration credential store when the server is started with --demo-keys.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+import { appUrl, newPhoneContext, openApp } from './harness';
+import { openSecurityScreen, openWallet } from './screens';
+
+const keysPresent = 'D’anciennes clés locales inutilisées sont présentes sur cet appareil.';
+const noKeys = 'Aucune ancienne clé locale détectée.';
+
+test('the page is French, has the app’s icon, and asks for nothing missing', async () => {
+  const { context } = await newPhoneContext();
+  const page = await context.newPage();
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  await openApp(page);
+  await page.frameLocator('[data-testid="portal-webview"]').getByRole('heading').first().waitFor();
+
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
+  const icon = await page.evaluate(
+    () => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? null,
+  );
+  expect(icon).toBe(new URL('/favicon.ico', appUrl()).href);
+  const answer = await context.request.get(icon!);
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type']).toBe('image/x-icon');
+  expect(failed).toEqual([]);
+});
+
+describe('the preview server started with --demo-keys', () => {
+  let server: ChildProcess;
+  let url: string;
+
+  beforeAll(async () => {
+    const exported = process.env.NYALO_E2E_EXPORT;
+    if (!exported)
+      throw new Error('NYALO_E2E_EXPORT is not set: run browser tests with `npm run e2e`.');
+    const script = path.resolve(__dirname, '../scripts/serve.mjs');
+    server = spawn(process.execPath, [script, exported, '0', '--demo-keys'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      server.stdout!.on('data', (chunk) => {
+        out += chunk;
+        const found = /Serving .* at (http:\/\/\S+)/.exec(out);
+        if (found) resolve(found[1]!);
+      });
+      server.on('exit', (code) => reject(new Error(`the preview server exited (${code})`)));
+    });
+  });
+
+  afterAll(() => {
+    server.kill('SIGTERM');
+  });
+
+  test('gives the security screen old keys to delete, out of the portal’s reach', async () => {
+    const { context } = await newPhoneContext();
+    const page = await context.newPage();
+    await openApp(page, { path: new URL('/', url).href });
+    const frame = page.frameLocator('[data-testid="portal-webview"]');
+    await frame.getByRole('heading', { name: 'Portail Nyalo' }).waitFor();
+
+    // The portal's page cannot see the store the app took.
+    const portal = page.frames().find((f) => f.url().includes('/demo-portal/'))!;
+    expect(
+      await portal.evaluate(() => {
+        try {
+          return typeof (window.parent as unknown as Record<string, unknown>)
+            .__nyaloMethodChannelHost;
+        } catch (error) {
+          return (error as Error).name;
+        }
+      }),
+    ).toBe('SecurityError');
+
+    await openWallet(page);
+    await openSecurityScreen(page);
+    await page.getByText(keysPresent).waitFor();
+    await page.getByRole('button', { name: 'Supprimer les anciennes clés locales' }).click();
+    await page.getByText(noKeys).waitFor();
+  });
+});
