@@ -27,14 +27,14 @@ beforeAll(async () => {
 afterAll(() => rm(scratch, { recursive: true, force: true }));
 
 function environment(portalUrl: string | undefined): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  const env: Record<string, string | undefined> = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.NODE_ENV;
   delete env.NYALO_PORTAL_URL;
   if (portalUrl !== undefined) env.NYALO_PORTAL_URL = portalUrl;
   // Metro's cache lives in the temp dir: a private one, so that the test starts from the same
   // state on every machine and leaves nothing in the cache other builds read.
   env.TMPDIR = path.join(scratch, 'tmp');
-  return env;
+  return env as NodeJS.ProcessEnv;
 }
 
 async function filesUnder(dir: string): Promise<string[]> {
