@@ -11,9 +11,14 @@ out=$2
 adb root
 adb wait-for-device
 hash=$(openssl x509 -inform PEM -subject_hash_old -noout -in "$ca")
-adb shell mkdir -p /data/misc/user/0/cacerts-added
-adb push "$ca" "/data/misc/user/0/cacerts-added/$hash.0"
-adb shell chmod 644 "/data/misc/user/0/cacerts-added/$hash.0"
+store=/data/misc/user/0/cacerts-added
+adb shell mkdir -p "$store"
+adb push "$ca" "$store/$hash.0"
+# Readable by the app's process, owned and labelled as the files Settings writes there.
+adb shell chmod 755 "$store"
+adb shell chmod 644 "$store/$hash.0"
+adb shell chown -R system:system "$store"
+adb shell restorecon -R "$store"
 
 adb reverse tcp:8443 tcp:8443
 adb reverse tcp:8444 tcp:8444
