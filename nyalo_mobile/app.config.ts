@@ -103,7 +103,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         android: {
           // R8 and resource shrinking for release builds; the libraries' consumer rules keep
-          // what they reach by reflection (README, "Release size").
+          // what they reach by reflection (README, "The release: icon, splash and size").
           enableMinifyInReleaseBuilds: true,
           enableShrinkResourcesInReleaseBuilds: true,
           // The phones testers have; an emulator build asks for its own with

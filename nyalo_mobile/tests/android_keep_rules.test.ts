@@ -1,10 +1,10 @@
 /**
- * What R8 must keep in a release build, and who keeps it (README, "Release size"). Expo finds
- * each module through the package list autolinking generates, which names the module classes
- * as class literals that R8 follows when it renames them; what it creates by reflection is
- * kept by the consumer rules of expo and expo-modules-core. Our modules reach nothing by
- * reflection, so they need no rules of their own. If an upgrade drops one of these facts, the
- * release build may lose a module: this test then says which.
+ * What R8 must keep in a release build, and who keeps it (README, "The release: icon, splash
+ * and size"). Expo finds each module through the package list autolinking generates, which
+ * names the module classes as class literals that R8 follows when it renames them; what it
+ * creates by reflection is kept by the consumer rules of expo and expo-modules-core. Our
+ * modules reach nothing by reflection, so they need no rules of their own. If an upgrade drops
+ * one of these facts, the release build may lose a module: this test then says which.
  *
  * @jest-environment node
  */
