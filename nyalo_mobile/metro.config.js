@@ -29,10 +29,10 @@ function buildTimeValuesKey() {
 
 const config = getDefaultConfig(__dirname);
 
-// What Babel inlines at transform time and Metro's transform cache does not key on: the public
-// app config (the web build's copy of expo-constants, with the portal address from
-// NYALO_PORTAL_URL) and the EXPO_PUBLIC_ variables. Without them in the key, an export after
-// another with a different address kept the old one until `--clear`.
+// What Babel inlines at transform time and Metro's transform cache does not key on by itself:
+// the public app config (the web build's copy of expo-constants, with the portal address from
+// NYALO_PORTAL_URL) and the EXPO_PUBLIC_ variables. Keyed on them, an export after another with
+// a different address carries its own, without `--clear`.
 config.cacheVersion = buildTimeValuesKey();
 
 // Benchmark builds keep function names, so the benchmark can name the components that re-render.
