@@ -52,6 +52,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: `${brand}/icon.png`,
   android: {
     package: 'com.nyalo.portal',
+    // The window behind React's views (expo-system-ui): navy like the splash, so that nothing
+    // white shows between the splash and the first frame.
+    backgroundColor: navy,
     adaptiveIcon: {
       foregroundImage: `${brand}/adaptive-foreground.png`,
       // Android 13's themed icons tint this layer with the wallpaper's colours.

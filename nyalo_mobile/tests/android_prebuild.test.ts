@@ -385,6 +385,14 @@ describe('the release as users receive it', () => {
     }
   });
 
+  test("the app's window behind React's views is navy too", async () => {
+    const { android } = await generated();
+    expect((await styleItems(android, 'AppTheme'))['android:windowBackground']).toBe(
+      '@color/activityBackground',
+    );
+    expect((await colors(android, 'values')).activityBackground).toBe(navy);
+  });
+
   // Light icons (windowLightStatusBar false) over the navy splash, then over the navy app bar
   // before the app's JS sets them.
   test.each(['Theme.App.SplashScreen', 'AppTheme'])(
