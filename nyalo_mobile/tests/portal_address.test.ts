@@ -46,9 +46,10 @@ async function filesUnder(dir: string): Promise<string[]> {
 async function exportWeb(portalUrl: string | undefined): Promise<string> {
   const out = path.join(scratch, 'web');
   await rm(out, { recursive: true, force: true });
+  // A few Metro workers only: the export shares the machine with the other test files.
   await promisify(execFile)(
     path.join(project, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', out],
+    ['export', '--platform', 'web', '--output-dir', out, '--max-workers', '3'],
     { cwd: project, env: environment(portalUrl), maxBuffer: 16 * 1024 * 1024 },
   );
   const scripts = (await filesUnder(out)).filter((f) => f.endsWith('.js'));
