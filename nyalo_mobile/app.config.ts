@@ -35,6 +35,12 @@ const withAndroidPortalChecks: ConfigPlugin = (config) =>
     return mod;
   });
 
+/** The app bar's navy: the launcher icon's background and the splash screen's. */
+const navy = '#071A35';
+
+// The images are rendered from assets/brand/nyalo-mark.svg by `npm run brand`.
+const brand = './assets/brand';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Nyalo',
@@ -42,8 +48,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',
+  // Prebuild derives the legacy square and round launcher icons from it.
+  icon: `${brand}/icon.png`,
   android: {
     package: 'com.nyalo.portal',
+    // The window behind React's views (expo-system-ui): navy like the splash, so that nothing
+    // white shows between the splash and the first frame.
+    backgroundColor: navy,
+    adaptiveIcon: {
+      foregroundImage: `${brand}/adaptive-foreground.png`,
+      // Android 13's themed icons tint this layer with the wallpaper's colours.
+      monochromeImage: `${brand}/adaptive-monochrome.png`,
+      backgroundColor: navy,
+    },
     // The window stays its full size under an edge-to-edge layout; the frame keeps its pages
     // above the keyboard itself (src/platform/keyboard.tsx) from the keyboard events this
     // mode gives.
@@ -67,8 +84,40 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WAKE_LOCK',
     ],
   },
-  // The preview's page: French, with the app's icon as its favicon (favicon.ico in the export).
-  web: { bundler: 'metro', output: 'single', lang: 'fr', favicon: './assets/favicon.png' },
-  plugins: [withAndroidPortalChecks as unknown as string, './plugins/debug_network_security.js'],
+  // The preview's page: French, with the launcher icon as its favicon (favicon.ico in the export).
+  web: { bundler: 'metro', output: 'single', lang: 'fr', favicon: `${brand}/icon.png` },
+  plugins: [
+    withAndroidPortalChecks as unknown as string,
+    './plugins/debug_network_security.js',
+    // Listed before the splash plugin: a later plugin's mods run first, and the splash plugin
+    // writes its launch theme anew.
+    './plugins/splash_status_bar.js',
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: navy,
+        image: `${brand}/splash-icon.png`,
+        imageWidth: 200,
+        // The app has no dark theme: the splash stays navy whatever the system's mode.
+        dark: { backgroundColor: navy, image: `${brand}/splash-icon.png` },
+      },
+    ],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          // R8 and resource shrinking for release builds; the libraries' consumer rules keep
+          // what they reach by reflection (README, "The release: icon, splash and size").
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          // The phones testers have; an emulator build asks for its own with
+          // -PreactNativeArchitectures.
+          buildArchs: ['arm64-v8a', 'armeabi-v7a'],
+        },
+      },
+    ],
+    // Light icons over the navy app bar from the first frame on, before JS sets them.
+    ['expo-status-bar', { style: 'light' }],
+  ],
   extra: { portalUrl },
 });

@@ -1,5 +1,8 @@
-// Metro: Expo's defaults, plus one redirect that keeps an unused icon font out of the builds.
+// Metro: Expo's defaults, a cache key that follows the build-time values, and one redirect that
+// keeps an unused icon font out of the builds.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /**
@@ -14,13 +17,26 @@ const communityIconModules = new Set([
 ]);
 const communityIconsStandIn = path.join(__dirname, 'src/platform/paper_fallback_icon.tsx');
 
+/** A hash of the public app config, as babel-preset-expo inlines it, and of EXPO_PUBLIC_*. */
+function buildTimeValuesKey() {
+  const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+  const publicEnv = Object.entries(process.env)
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  const hash = createHash('sha256').update(JSON.stringify({ exp, publicEnv }));
+  return `nyalo-${hash.digest('hex').slice(0, 16)}`;
+}
+
 const config = getDefaultConfig(__dirname);
 
-// Metro's transform cache does not key on EXPO_PUBLIC_ variables, which are inlined at
-// transform time: benchmark builds keep theirs apart so that no other build reuses them.
-// They also keep function names, so the benchmark can name the components that re-render.
+// What Babel inlines at transform time and Metro's transform cache does not key on by itself:
+// the public app config (the web build's copy of expo-constants, with the portal address from
+// NYALO_PORTAL_URL) and the EXPO_PUBLIC_ variables. Keyed on them, an export after another with
+// a different address carries its own, without `--clear`.
+config.cacheVersion = buildTimeValuesKey();
+
+// Benchmark builds keep function names, so the benchmark can name the components that re-render.
 if (process.env.EXPO_PUBLIC_NYALO_BENCH === '1') {
-  config.cacheVersion = 'nyalo-bench';
   config.transformer.minifierConfig = {
     ...config.transformer.minifierConfig,
     keep_fnames: true,

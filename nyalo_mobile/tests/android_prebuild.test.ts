@@ -1,16 +1,19 @@
 /**
  * Generates the Android project offline from a copy of this one and checks what the build
  * configuration promises: one permission, no backup, no cleartext, the app's id, name and style,
- * and a network security configuration for development builds alone.
+ * a network security configuration for development builds alone, and the release as users get
+ * it: the launcher icon, the splash screen, R8 and resource shrinking, the ABIs.
  *
  * @jest-environment node
  */
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
+import { Resvg } from '@resvg/resvg-js';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 jest.setTimeout(180_000);
@@ -277,3 +280,138 @@ test.each(invalid)(
     expect(error).toContain('Set NYALO_PORTAL_URL to the portal root');
   },
 );
+
+describe('the release as users receive it', () => {
+  const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+  const navy = '#071A35';
+
+  /** A file of Expo's project template, which prebuild starts from. */
+  async function templateFile(file: string): Promise<Buffer> {
+    const template = path.join(project, 'node_modules/expo/template.tgz');
+    const { stdout } = await promisify(execFile)(
+      'tar',
+      ['-xzOf', template, `package/android/app/src/main/res/${file}`],
+      { encoding: 'buffer', maxBuffer: 16 * 1024 * 1024 },
+    );
+    return stdout;
+  }
+
+  async function colors(android: string, folder: string): Promise<Record<string, string>> {
+    const xml = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(android, 'app/src/main/res', folder, 'colors.xml'),
+    });
+    return Object.fromEntries((xml.resources.color ?? []).map((c) => [c.$.name, c._ ?? '']));
+  }
+
+  type Style = {
+    $: { name: string; parent?: string };
+    item?: { $: { name: string }; _: string }[];
+  };
+  async function styleItems(android: string, name: string): Promise<Record<string, string>> {
+    const xml = (await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(android, 'app/src/main/res/values/styles.xml'),
+    })) as unknown as { resources: { style?: Style[] } };
+    const style = xml.resources.style?.find((s) => s.$.name === name);
+    return Object.fromEntries((style?.item ?? []).map((i) => [i.$.name, i._]));
+  }
+
+  test.each(['ic_launcher.xml', 'ic_launcher_round.xml'])(
+    '%s is an adaptive icon: the mark over the navy colour, with a monochrome layer',
+    async (file) => {
+      const { android } = await generated();
+      const xml = (await XML.readXMLAsync({
+        path: path.join(android, 'app/src/main/res/mipmap-anydpi-v26', file),
+      })) as { 'adaptive-icon': Record<string, { $: Record<string, string> }[]> };
+      const layers = Object.fromEntries(
+        ['background', 'foreground', 'monochrome'].map((layer) => [
+          layer,
+          xml['adaptive-icon'][layer]?.[0]?.$['android:drawable'],
+        ]),
+      );
+      expect(layers).toEqual({
+        background: '@color/iconBackground',
+        foreground: '@mipmap/ic_launcher_foreground',
+        monochrome: '@mipmap/ic_launcher_monochrome',
+      });
+      expect((await colors(android, 'values')).iconBackground).toBe(navy);
+    },
+  );
+
+  test("every density has the app's own launcher icons, not the template's", async () => {
+    const { android, manifest } = await generated();
+    expect(manifest.manifest.application?.[0]?.$).toMatchObject({
+      'android:icon': '@mipmap/ic_launcher',
+      'android:roundIcon': '@mipmap/ic_launcher_round',
+    });
+    for (const density of densities) {
+      const folder = path.join(android, 'app/src/main/res', `mipmap-${density}`);
+      for (const layer of ['ic_launcher_foreground.webp', 'ic_launcher_monochrome.webp']) {
+        expect(existsSync(path.join(folder, layer))).toBe(true);
+      }
+      for (const icon of ['ic_launcher.webp', 'ic_launcher_round.webp']) {
+        const ours = await readFile(path.join(folder, icon));
+        expect(ours.equals(await templateFile(`mipmap-${density}/${icon}`))).toBe(false);
+      }
+    }
+  });
+
+  test('the splash screen is navy in light and dark mode alike, with the mark in its middle', async () => {
+    const { android, manifest } = await generated();
+    expect((await colors(android, 'values')).splashscreen_background).toBe(navy);
+    expect((await colors(android, 'values-night')).splashscreen_background).toBe(navy);
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    expect(activity.$['android:theme']).toBe('@style/Theme.App.SplashScreen');
+    expect(await styleItems(android, 'Theme.App.SplashScreen')).toMatchObject({
+      windowSplashScreenBackground: '@color/splashscreen_background',
+      windowSplashScreenAnimatedIcon: '@drawable/splashscreen_logo',
+      postSplashScreenTheme: '@style/AppTheme',
+    });
+    for (const folder of densities.flatMap((d) => [`drawable-${d}`, `drawable-night-${d}`])) {
+      const logo = await readFile(
+        path.join(android, 'app/src/main/res', folder, 'splashscreen_logo.png'),
+      );
+      // The mark's diagonal crosses the image's centre; its corners are see-through.
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg"><image href="data:image/png;base64,${logo.toString('base64')}"/></svg>`;
+      const image = new Resvg(svg).render();
+      const pixel = (x: number, y: number) => [
+        ...image.pixels.subarray((y * image.width + x) * 4).slice(0, 4),
+      ];
+      const middle = Math.floor(image.width / 2);
+      expect({ folder, middle: pixel(middle, middle), corner: pixel(0, 0) }).toEqual({
+        folder,
+        middle: [255, 255, 255, 255],
+        corner: [0, 0, 0, 0],
+      });
+    }
+  });
+
+  test("the app's window behind React's views is navy too", async () => {
+    const { android } = await generated();
+    expect((await styleItems(android, 'AppTheme'))['android:windowBackground']).toBe(
+      '@color/activityBackground',
+    );
+    expect((await colors(android, 'values')).activityBackground).toBe(navy);
+  });
+
+  // Light icons (windowLightStatusBar false) over the navy splash, then over the navy app bar
+  // before the app's JS sets them.
+  test.each(['Theme.App.SplashScreen', 'AppTheme'])(
+    '%s asks for light status-bar icons',
+    async (theme) => {
+      const { android } = await generated();
+      expect((await styleItems(android, theme))['android:windowLightStatusBar']).toBe('false');
+    },
+  );
+
+  test('release builds run R8 and shrink resources, for arm64-v8a and armeabi-v7a', async () => {
+    const { android } = await generated();
+    const properties = await readFile(path.join(android, 'gradle.properties'), 'utf8');
+    expect(properties).toMatch(/^android\.enableMinifyInReleaseBuilds=true$/m);
+    expect(properties).toMatch(/^android\.enableShrinkResourcesInReleaseBuilds=true$/m);
+    expect(properties).toMatch(/^reactNativeArchitectures=arm64-v8a,armeabi-v7a$/m);
+    // The template's release build type reads both properties.
+    const gradle = await readFile(path.join(android, 'app/build.gradle'), 'utf8');
+    expect(gradle).toMatch(/^\s*minifyEnabled enableMinifyInReleaseBuilds$/m);
+    expect(gradle).toMatch(/^\s*shrinkResources enableShrinkResources\.toBoolean\(\)$/m);
+  });
+});
