@@ -259,6 +259,10 @@ export async function measureTyping(browser, appUrl, baselineUrl, rounds) {
     side.figures.cpu.push(after.cpu - before.cpu);
     side.figures.tasks.push(after.tasks - before.tasks);
   });
+  // Wall times of the first pass only: coverage slows the second one down.
+  for (const side of sides) {
+    side.figures.wall = await side.page.evaluate(() => window.__bench.keys.slice());
+  }
   for (const { cdp } of sides) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
@@ -278,8 +282,6 @@ export async function measureTyping(browser, appUrl, baselineUrl, rounds) {
     side.rendered.push(...rendered);
   });
   for (const side of sides) {
-    const wall = await side.page.evaluate(() => window.__bench.keys);
-    side.figures.wall.push(...wall);
     side.figures.rendered = tally(side.rendered);
     side.check();
     await side.context.close();
