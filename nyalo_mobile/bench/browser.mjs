@@ -44,16 +44,16 @@ export function launch() {
 /**
  * A fresh context and page on `url`, with the probe installed before the page's scripts.
  * Requests may reach the loopback server only (the demo portal is framed from `localhost`);
- * a page error ends the run. With `network` given, the page comes with a CDP session (its
- * Performance domain on); with `network: true`, the session also records every request the
- * page and its frames send, from the navigation on, with the browser's timestamps (its
- * monotonic clock, the one of the page's navigation start; Playwright's own request timing has
- * no start for a cross-origin frame's request).
+ * a page error ends the run. `cdp`: the page comes with a CDP session, its Performance domain
+ * on. `requests`: that session also records every request the page and its frames send, from
+ * the navigation on, with the browser's timestamps (its monotonic clock, the one of the page's
+ * navigation start; Playwright's own request timing has no start for a cross-origin frame's
+ * request).
  * @param {Browser} browser
  * @param {string} url
- * @param {{ startup?: CheckName, network?: boolean }} [options]
+ * @param {{ startup?: CheckName, cdp?: boolean, requests?: boolean }} [options]
  */
-async function open(browser, url, { startup, network } = {}) {
+async function open(browser, url, { startup, cdp: withCdp = false, requests = false } = {}) {
   const context = await browser.newContext(phone);
   await context.route(
     (u) => u.hostname !== '127.0.0.1' && u.hostname !== 'localhost',
@@ -65,9 +65,9 @@ async function open(browser, url, { startup, network } = {}) {
   const page = await context.newPage();
   /** @type {SentRequest[]} */
   const sent = [];
-  const cdp = network === undefined ? undefined : await context.newCDPSession(page);
+  const cdp = withCdp || requests ? await context.newCDPSession(page) : undefined;
   if (cdp) await cdp.send('Performance.enable');
-  if (cdp && network) {
+  if (cdp && requests) {
     cdp.on('Network.requestWillBeSent', ({ request, type, frameId, timestamp }) =>
       sent.push({ url: request.url, type, frameId, timestamp }),
     );
@@ -133,7 +133,7 @@ export async function measureStartup(browser, first, second, runs) {
   const results = [[], []];
   /** @param {StartupPage} page @param {StartupRun[]} into */
   const once = async ({ url, check, portal }, into) => {
-    const opened = await open(browser, url, { startup: check, network: true });
+    const opened = await open(browser, url, { startup: check, requests: true });
     const { context, page, sent } = opened;
     const cdp = /** @type {CDPSession} */ (opened.cdp);
     const startedUp = await page.evaluate(() => window.__bench.startedUp());
@@ -212,10 +212,10 @@ export const quietFrames = 3;
  * @returns {Promise<{ app: TypingSide, baseline: TypingSide }>}
  */
 export async function measureTyping(browser, appUrl, baselineUrl, rounds) {
-  const app = await open(browser, appUrl, { network: false });
+  const app = await open(browser, appUrl, { cdp: true });
   await openWallet(app.page);
   await app.page.getByTestId('wallet-deposit-amount').click();
-  const baseline = await open(browser, baselineUrl, { network: false });
+  const baseline = await open(browser, baselineUrl, { cdp: true });
   await baseline.page.getByTestId('baseline-amount').click();
   const sides = [app, baseline].map((opened) => ({
     ...opened,

@@ -132,7 +132,7 @@ const servers = {
 };
 const browser = await launch();
 const chromiumVersion = browser.version();
-let startup, typing, history, openingsHeap, redraws;
+let startup, portalRequests, typing, history, openingsHeap, redraws;
 try {
   log(`Start-up, ${startupRuns} runs each…`);
   const [app, baseline] = await measureStartup(
@@ -142,6 +142,8 @@ try {
     startupRuns,
   );
   startup = { app, baseline };
+  // Throws, and no figure is printed, on a time that cannot be (bench/portal_request.mjs).
+  portalRequests = app.map((r) => portalRequest(measured(r.portal, 'portal request')));
   log('Typing…');
   // The benchmark build keeps the components' names, which the redraw check reads.
   typing = await measureTyping(browser, servers.bench.url, servers.baseline.url, typingRounds);
@@ -168,8 +170,6 @@ const firstFrameJs = {
 /** @param {StartupRun[]} runs */
 const painted = (runs) => runs.map((r) => r.startedUp);
 const startupRatio = pairedRatios(painted(startup.app), painted(startup.baseline));
-// Throws, and no figure is printed, on a time that cannot be (bench/portal_request.mjs).
-const portalRequests = startup.app.map((r) => portalRequest(measured(r.portal, 'portal request')));
 const portalSentAt = portalRequests.map((r) => r.sentAt);
 const portalAfterPaint = portalRequestVerdict(portalRequests.map((r) => r.afterPaint));
 const typingCpuRatio = pairedRatios(typing.app.cpu, typing.baseline.cpu);
