@@ -409,7 +409,8 @@ const method = `## How the figures are measured
   field (benchmark build) and in the baseline's field, in turn. Each press lasts until
   ${quietFrames} frames in a row went by without a React commit, so the animations it started are
   part of it. First pass: the main thread's CPU time (CDP \`Performance.getMetrics\`
-  \`ThreadTime\`, which a busy machine does not lengthen as it does wall times) across the press.
+  \`ThreadTime\`, which leaves out the time the thread waits for a core; a busy machine still
+  lengthens it somewhat, but hardly its ratio to the baseline's) across the press.
   Second pass, the same presses with V8's precise coverage on: the JS calls of the page's own
   scripts, the components the press's own commit re-rendered (the first commit that redraws
   the text field) and the commits after it. The target is set on the CPU time and on which
