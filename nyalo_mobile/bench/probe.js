@@ -20,7 +20,8 @@
  * @property {() => Promise<number>} nextPaint When the next frame is painted.
  * @property {(count: number, quietFrames: number) => Promise<void>} keySettled Resolves once
  *   `count` key presses have been painted and then `quietFrames` frames in a row went by
- *   without a React commit (the press's animations have ended).
+ *   without a React commit (the press's animations have ended); rejects when that has not
+ *   happened within 600 frames.
  * @property {Commit[] | null} commits The commits recorded while it is a list.
  * @property {() => number} mountedComponents Components of the last committed tree.
  * @property {() => import('../src/bench_hooks').BenchHooks} hooks The app's benchmark hooks;
@@ -182,17 +183,23 @@
     new Promise((resolve) => requestAnimationFrame(() => afterPaint(resolve)));
 
   let commitCount = 0;
+  // A page that never stops committing (an endless animation) fails the run, not hangs it.
+  const maxFrames = 600;
   bench.keySettled = (count, quietFrames) =>
-    new Promise((resolve) => {
+    new Promise((resolve, reject) => {
       let seen = -1;
       let quiet = 0;
+      let frames = 0;
       const frame = () => {
+        frames += 1;
         if (bench.keys.length >= count) {
           quiet = commitCount === seen ? quiet + 1 : 0;
           seen = commitCount;
         }
         if (quiet >= quietFrames) afterPaint(() => resolve());
-        else requestAnimationFrame(frame);
+        else if (frames > maxFrames) {
+          reject(new Error(`Still committing ${maxFrames} frames after key press ${count}.`));
+        } else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     });
