@@ -8,10 +8,12 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import browserSetup from '../e2e/chromium.js';
+import { callsFrom, keyCommits } from './key_presses.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
-/** @typedef {import('playwright-core').Request} Request */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/** @typedef {import('./portal_request.mjs').PortalRequestTimes} PortalRequestTimes */
 /** @typedef {import('./probe.js').CheckName} CheckName */
 /** @typedef {import('./probe.js').PressTiming} PressTiming */
 /** @typedef {import('./probe.js').Commit} Commit */
@@ -21,9 +23,14 @@ import browserSetup from '../e2e/chromium.js';
  * @typedef {{ url: string, check: CheckName, portal?: boolean }} StartupPage
  */
 /**
- * One start-up run: when its check was first painted, when the portal frame's request was
- * sent (for a page that frames it), and the scripts requested before the paint.
- * @typedef {{ startedUp: number, portalRequest: number | undefined, scripts: string[] }} StartupRun
+ * One start-up run: when its check was first painted, the times of the portal frame's request
+ * (for a page that frames it; bench/portal_request.mjs turns them into the figure), and the
+ * scripts requested before the paint.
+ * @typedef {{ startedUp: number, portal: PortalRequestTimes | undefined, scripts: string[] }} StartupRun
+ */
+/**
+ * A request as the browser sent it: `timestamp` in its monotonic seconds.
+ * @typedef {{ url: string, type: string | undefined, frameId: string | undefined, timestamp: number }} SentRequest
  */
 
 const { launchOptions, phone } = browserSetup;
@@ -37,14 +44,17 @@ export function launch() {
 /**
  * A fresh context and page on `url`, with the probe installed before the page's scripts.
  * Requests may reach the loopback server only (the demo portal is framed from `localhost`);
- * a page error ends the run.
+ * a page error ends the run. `cdp`: the page comes with a CDP session, its Performance domain
+ * on. `requests`: that session also records every request the page and its frames send, from
+ * the navigation on, with the browser's timestamps (its monotonic clock, the one of the page's
+ * navigation start; Playwright's own request timing has no start for a cross-origin frame's
+ * request).
  * @param {Browser} browser
  * @param {string} url
- * @param {{ startup?: CheckName, onRequest?: (request: Request) => void }} [options]
+ * @param {{ startup?: CheckName, cdp?: boolean, requests?: boolean }} [options]
  */
-async function open(browser, url, { startup, onRequest } = {}) {
+async function open(browser, url, { startup, cdp: withCdp = false, requests = false } = {}) {
   const context = await browser.newContext(phone);
-  if (onRequest) context.on('request', onRequest);
   await context.route(
     (u) => u.hostname !== '127.0.0.1' && u.hostname !== 'localhost',
     (route) => route.abort('blockedbyclient'),
@@ -53,6 +63,16 @@ async function open(browser, url, { startup, onRequest } = {}) {
   if (startup)
     await context.addInitScript({ content: `__bench.startup(${JSON.stringify(startup)})` });
   const page = await context.newPage();
+  /** @type {SentRequest[]} */
+  const sent = [];
+  const cdp = withCdp || requests ? await context.newCDPSession(page) : undefined;
+  if (cdp) await cdp.send('Performance.enable');
+  if (cdp && requests) {
+    cdp.on('Network.requestWillBeSent', ({ request, type, frameId, timestamp }) =>
+      sent.push({ url: request.url, type, frameId, timestamp }),
+    );
+    await cdp.send('Network.enable');
+  }
   /** @type {Error[]} */
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -61,7 +81,7 @@ async function open(browser, url, { startup, onRequest } = {}) {
     const [first] = errors;
     if (first) throw new Error(`Page error on ${url}: ${first.stack ?? first}`);
   };
-  return { context, page, check };
+  return { context, page, check, cdp, sent };
 }
 
 /** @param {Page} page */
@@ -85,11 +105,23 @@ async function openWallet(page) {
 }
 
 /**
+ * The page's navigation start, in the browser's monotonic seconds.
+ * @param {CDPSession} cdp
+ */
+async function navigationStart(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const start = metrics.find((m) => m.name === 'NavigationStart')?.value;
+  if (!start) throw new Error('Chromium reported no navigation start.');
+  return start;
+}
+
+/**
  * Start-up of two pages, `runs` times each, in turn (which goes first alternates); each
  * page is `{ url, check, portal }`, `check` naming the state that counts as drawn (probe.js)
- * and `portal` whether it frames the portal. Per run: the painted time, the time the portal
- * frame's own request was sent (Playwright's view of the frame's navigation request, on the
- * page's clock), and the paths of the scripts requested before the paint.
+ * and `portal` whether it frames the portal. Per run: the painted time, the times of the
+ * portal frame's own navigation request (not the preview's probe of the address) and of the
+ * app's document request, as the browser sent them, and the paths of the scripts requested
+ * before the paint.
  * @param {Browser} browser
  * @param {StartupPage} first
  * @param {StartupPage} second
@@ -101,35 +133,35 @@ export async function measureStartup(browser, first, second, runs) {
   const results = [[], []];
   /** @param {StartupPage} page @param {StartupRun[]} into */
   const once = async ({ url, check, portal }, into) => {
-    /** @type {Request[]} */
-    const requests = [];
-    const {
-      context,
-      page,
-      check: noErrors,
-    } = await open(browser, url, {
-      startup: check,
-      onRequest: (request) => requests.push(request),
-    });
+    const opened = await open(browser, url, { startup: check, requests: true });
+    const { context, page, sent } = opened;
+    const cdp = /** @type {CDPSession} */ (opened.cdp);
     const startedUp = await page.evaluate(() => window.__bench.startedUp());
-    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
-    /** @param {Request} request */
-    const sentAt = (request) => request.timing().startTime - timeOrigin;
+    const start = await navigationStart(cdp);
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    const appFrame = frameTree.frame.id;
+    const documentRequest = sent.find((r) => r.type === 'Document' && r.frameId === appFrame);
+    if (!documentRequest) throw new Error(`No document request seen for ${url}.`);
     const frameRequest = portal
-      ? await waitFor(() =>
-          requests.find((r) => r.isNavigationRequest() && r.frame().parentFrame() !== null),
-        )
+      ? await waitFor(() => sent.find((r) => r.type === 'Document' && r.frameId !== appFrame))
       : undefined;
-    // Its timing is complete once it has been answered.
-    await frameRequest?.response();
+    const readAt = await page.evaluate(() => performance.now());
+    /** @param {SentRequest} r */
+    const sentAt = (r) => (r.timestamp - start) * 1000;
     into.push({
       startedUp,
-      portalRequest: frameRequest ? sentAt(frameRequest) : undefined,
-      scripts: requests
-        .filter((r) => r.resourceType() === 'script' && sentAt(r) < startedUp)
-        .map((r) => new URL(r.url()).pathname),
+      portal: frameRequest && {
+        navigationStart: start,
+        documentRequest: documentRequest.timestamp,
+        frameRequest: frameRequest.timestamp,
+        paintedAt: startedUp,
+        readAt,
+      },
+      scripts: sent
+        .filter((r) => r.type === 'Script' && r.frameId === appFrame && sentAt(r) < startedUp)
+        .map((r) => new URL(r.url).pathname),
     });
-    noErrors();
+    opened.check();
     await context.close();
   };
   for (let i = 0; i < runs; i++) {
@@ -156,39 +188,107 @@ async function waitFor(find) {
 }
 
 /**
- * Key presses into the wallet's amount field and the baseline's field, in turn.
+ * One side of the typing figures: per key press, keydown to the next painted frame (`wall`);
+ * from the press to the end of its animations, the main thread's CPU time (`cpu`) and its
+ * tasks' time (`tasks`), in ms; in a second pass, the JS function calls of the page's scripts
+ * (`calls`), the components the press's own commit re-rendered (`renders`) and the commits
+ * after it (`later`).
+ * @typedef {{ wall: number[], cpu: number[], tasks: number[], calls: number[], renders: number[],
+ *   later: number[], rendered: [string, number][] }} TypingSide
+ */
+
+/** Frames without a commit after which a key press counts as finished. */
+export const quietFrames = 3;
+
+/**
+ * Key presses into the wallet's amount field and the baseline's field, in turn, `rounds`
+ * times eight digits and eight backspaces per pass. The first pass reads the browser's
+ * counters (Performance.getMetrics); the second counts calls with V8's precise coverage on,
+ * which slows the scripts down, so its times are not used.
  * @param {Browser} browser
  * @param {string} appUrl
  * @param {string} baselineUrl
  * @param {number} rounds
+ * @returns {Promise<{ app: TypingSide, baseline: TypingSide }>}
  */
 export async function measureTyping(browser, appUrl, baselineUrl, rounds) {
-  const app = await open(browser, appUrl);
+  const app = await open(browser, appUrl, { cdp: true });
   await openWallet(app.page);
   await app.page.getByTestId('wallet-deposit-amount').click();
-  const baseline = await open(browser, baselineUrl);
+  const baseline = await open(browser, baselineUrl, { cdp: true });
   await baseline.page.getByTestId('baseline-amount').click();
+  const sides = [app, baseline].map((opened) => ({
+    ...opened,
+    cdp: /** @type {CDPSession} */ (opened.cdp),
+    origin: new URL(opened.page.url()).origin,
+    /** @type {TypingSide} */
+    figures: { wall: [], cpu: [], tasks: [], calls: [], renders: [], later: [], rendered: [] },
+    /** @type {string[]} */
+    rendered: [],
+  }));
+  /** @type {string[]} */
   const keys = [];
   for (let r = 0; r < rounds; r++)
     keys.push(...'31415926'.split(''), ...Array(8).fill('Backspace'));
-  /** @param {{ page: Page }} side @param {string} key @param {number} n */
-  const press = async ({ page }, key, n) => {
-    await page.keyboard.press(key);
-    await page.waitForFunction((count) => window.__bench.keys.length >= count, n, { polling: 10 });
+  /** @param {CDPSession} cdp */
+  const counters = async (cdp) => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    /** @param {string} name */
+    const value = (name) => (metrics.find((m) => m.name === name)?.value ?? NaN) * 1000;
+    return { cpu: value('ThreadTime'), tasks: value('TaskDuration') };
   };
-  for (const [i, key] of keys.entries()) {
-    const pair = [() => press(app, key, i + 1), () => press(baseline, key, i + 1)];
-    if (i % 2 === 1) pair.reverse();
-    for (const run of pair) await run();
+  let pressed = 0;
+  /** @param {(typeof sides)[number]} side @param {string} key */
+  const press = async ({ page }, key) => {
+    await page.keyboard.press(key);
+    const wait = { count: pressed + 1, quiet: quietFrames };
+    await page.evaluate(({ count, quiet }) => window.__bench.keySettled(count, quiet), wait);
+  };
+  /** @param {(side: (typeof sides)[number], key: string) => Promise<void>} once */
+  const inTurn = async (once) => {
+    for (const [i, key] of keys.entries()) {
+      const pair = i % 2 === 0 ? sides : [...sides].reverse();
+      for (const side of pair) await once(side, key);
+      pressed += 1;
+    }
+  };
+  await inTurn(async (side, key) => {
+    const before = await counters(side.cdp);
+    await press(side, key);
+    const after = await counters(side.cdp);
+    side.figures.cpu.push(after.cpu - before.cpu);
+    side.figures.tasks.push(after.tasks - before.tasks);
+  });
+  // Wall times of the first pass only: coverage slows the second one down.
+  for (const side of sides) {
+    side.figures.wall = await side.page.evaluate(() => window.__bench.keys.slice());
   }
-  /** @param {{ page: Page }} side */
-  const read = ({ page }) => page.evaluate(() => window.__bench.keys);
-  const result = { app: await read(app), baseline: await read(baseline) };
-  app.check();
-  baseline.check();
-  await app.context.close();
-  await baseline.context.close();
-  return result;
+  for (const { cdp } of sides) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { callCount: true, detailed: false });
+  }
+  await inTurn(async (side, key) => {
+    await side.page.evaluate(() => {
+      window.__bench.commits = [];
+    });
+    await side.cdp.send('Profiler.takePreciseCoverage');
+    await press(side, key);
+    const { result } = await side.cdp.send('Profiler.takePreciseCoverage');
+    side.figures.calls.push(callsFrom(result, side.origin));
+    const commits = await side.page.evaluate(() => window.__bench.commits ?? []);
+    const { rendered, later } = keyCommits(commits, 'TextInput');
+    side.figures.renders.push(rendered.length);
+    side.figures.later.push(later);
+    side.rendered.push(...rendered);
+  });
+  for (const side of sides) {
+    side.figures.rendered = tally(side.rendered);
+    side.check();
+    await side.context.close();
+  }
+  const [appSide, baselineSide] = sides.map((s) => s.figures);
+  if (!appSide || !baselineSide) throw new Error('Typing needs both sides.');
+  return { app: appSide, baseline: baselineSide };
 }
 
 /** @param {number} n */

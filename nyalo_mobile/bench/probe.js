@@ -18,6 +18,10 @@
  *
  * `startedUp` and `pressed` throw when nothing was started or armed.
  * @property {() => Promise<number>} nextPaint When the next frame is painted.
+ * @property {(count: number, quietFrames: number) => Promise<void>} keySettled Resolves once
+ *   `count` key presses have been painted and then `quietFrames` frames in a row went by
+ *   without a React commit (the press's animations have ended); rejects when that has not
+ *   happened within 600 frames.
  * @property {Commit[] | null} commits The commits recorded while it is a list.
  * @property {() => number} mountedComponents Components of the last committed tree.
  * @property {() => import('../src/bench_hooks').BenchHooks} hooks The app's benchmark hooks;
@@ -178,6 +182,28 @@
   bench.nextPaint = () =>
     new Promise((resolve) => requestAnimationFrame(() => afterPaint(resolve)));
 
+  let commitCount = 0;
+  // A page that never stops committing (an endless animation) fails the run, not hangs it.
+  const maxFrames = 600;
+  bench.keySettled = (count, quietFrames) =>
+    new Promise((resolve, reject) => {
+      let seen = -1;
+      let quiet = 0;
+      let frames = 0;
+      const frame = () => {
+        frames += 1;
+        if (bench.keys.length >= count) {
+          quiet = commitCount === seen ? quiet + 1 : 0;
+          seen = commitCount;
+        }
+        if (quiet >= quietFrames) afterPaint(() => resolve());
+        else if (frames > maxFrames) {
+          reject(new Error(`Still committing ${maxFrames} frames after key press ${count}.`));
+        } else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+
   bench.hooks = () => {
     if (!window.nyaloBench) throw new Error('This page is no benchmark build of the app.');
     return window.nyaloBench;
@@ -230,6 +256,7 @@
     /** @param {number} _id @param {{ current: Fiber }} root */
     onCommitFiberRoot(_id, root) {
       lastRoot = root;
+      commitCount += 1;
       if (!bench.commits) return;
       /** @type {Commit} */
       const commit = { rendered: [], mounted: [] };

@@ -34,8 +34,10 @@ import {
   measureRedraws,
   measureStartup,
   measureTyping,
+  quietFrames,
 } from './browser.mjs';
-import { bytes, median, ms, pairedRatios, spread, times } from './stats.mjs';
+import { frameMs, portalRequest, portalRequestVerdict } from './portal_request.mjs';
+import { bytes, median, ms, pairedRatios, signedMs, spread, times } from './stats.mjs';
 
 /** @typedef {import('./browser.mjs').StartupRun} StartupRun */
 /** @typedef {import('./stats.mjs').Spread} Spread */
@@ -54,12 +56,11 @@ const smallest = 0;
 const largest = 100000;
 const historySizes = [smallest, 1000, 10000, largest];
 const depositRounds = 15;
-const typingRounds = 6;
+const typingRounds = 3;
 const openings = 20;
 const entriesPerOpening = 10000;
 const pageEvents = 1000;
-/** One frame at 60 Hz; a frame that takes half as long again has dropped one. */
-const frameMs = 1000 / 60;
+// A frame that takes half as long again as one at 60 Hz (frameMs) has dropped one.
 
 /** @param {number} n */
 const signed = (n) => `${n >= 0 ? '+' : '−'}${bytes(Math.abs(n))}`;
@@ -131,7 +132,7 @@ const servers = {
 };
 const browser = await launch();
 const chromiumVersion = browser.version();
-let startup, typing, history, openingsHeap, redraws;
+let startup, portalRequests, typing, history, openingsHeap, redraws;
 try {
   log(`Start-up, ${startupRuns} runs each…`);
   const [app, baseline] = await measureStartup(
@@ -141,8 +142,11 @@ try {
     startupRuns,
   );
   startup = { app, baseline };
+  // Throws, and no figure is printed, on a time that cannot be (bench/portal_request.mjs).
+  portalRequests = app.map((r) => portalRequest(measured(r.portal, 'portal request')));
   log('Typing…');
-  typing = await measureTyping(browser, servers.app.url, servers.baseline.url, typingRounds);
+  // The benchmark build keeps the components' names, which the redraw check reads.
+  typing = await measureTyping(browser, servers.bench.url, servers.baseline.url, typingRounds);
   log('History scale and memory…');
   history = await measureHistory(browser, servers.bench.url, historySizes, depositRounds);
   log(`${openings} openings of the wallet…`);
@@ -166,9 +170,26 @@ const firstFrameJs = {
 /** @param {StartupRun[]} runs */
 const painted = (runs) => runs.map((r) => r.startedUp);
 const startupRatio = pairedRatios(painted(startup.app), painted(startup.baseline));
-const portalRequests = startup.app.map((r) => measured(r.portalRequest, 'portal request'));
-const portalRequestRatio = pairedRatios(portalRequests, painted(startup.baseline));
-const typingRatio = pairedRatios(typing.app, typing.baseline);
+const portalSentAt = portalRequests.map((r) => r.sentAt);
+const portalAfterPaint = portalRequestVerdict(portalRequests.map((r) => r.afterPaint));
+const typingCpuRatio = pairedRatios(typing.app.cpu, typing.baseline.cpu);
+const typingWallRatio = pairedRatios(typing.app.wall, typing.baseline.wall);
+const typingCallsRatio = pairedRatios(typing.app.calls, typing.baseline.calls);
+// The wallet's components around the amount field; a key press has nothing to redraw there.
+const outsideTheField = [
+  'WalletBody',
+  'WalletTabs',
+  'WalletTabBar',
+  'TabPage',
+  'FormPage',
+  'LightCard',
+  'AppButton',
+  'AppBar',
+  'ScrollView',
+];
+const redrawnAroundTheField = typing.app.rendered.filter(([name]) =>
+  outsideTheField.includes(name),
+);
 /** @param {number} size */
 const depositsAt = (size) => measured(history.deposits[size], `deposits at ${size}`);
 /** @param {number} size */
@@ -204,6 +225,12 @@ const firstFrameRatio = sizeRatio({
 const atMost = (target, ratio) => ({ label: `≤ ${target} ×`, met: ratio.median <= target, target });
 /** @param {number} n */
 const plain = (n) => n.toLocaleString('en-US');
+/** A count's median, with its range when it varies. @param {number[]} counts */
+const range = (counts) => {
+  const [low, high] = [Math.min(...counts), Math.max(...counts)];
+  const middle = plain(Math.round(median(counts)));
+  return low === high ? middle : `${middle} (${plain(low)}–${plain(high)})`;
+};
 
 /**
  * A pass or fail of a figure; `target`, for a ratio that must stay at or under it.
@@ -226,11 +253,14 @@ const figures = [
   },
   {
     figure: 'portal request',
-    app: ms(median(portalRequests)),
-    baseline: `${ms(median(painted(startup.baseline)))} (first paint)`,
-    ratio: portalRequestRatio,
-    note: 'navigation start to the portal frame’s request, against the baseline’s first paint',
-    checks: [],
+    app: `sent ${ms(median(portalSentAt))} after navigation start (min ${ms(Math.min(...portalSentAt))}, max ${ms(Math.max(...portalSentAt))})`,
+    note: `against the app's first painted frame of the same run: ${signedMs(portalAfterPaint.median)} (min ${signedMs(portalAfterPaint.min)}, max ${signedMs(portalAfterPaint.max)}; − is before it)`,
+    checks: [
+      {
+        label: `sent within one frame of the first paint (≤ +${frameMs.toFixed(1)} ms)`,
+        met: portalAfterPaint.met,
+      },
+    ],
   },
   {
     figure: 'Android JS bundle',
@@ -256,10 +286,22 @@ const figures = [
   },
   {
     figure: 'typing',
-    app: ms(median(typing.app)),
-    baseline: ms(median(typing.baseline)),
-    ratio: typingRatio,
-    checks: [atMost(2, typingRatio)],
+    app: `per key press: its own commit re-rendered ${range(typing.app.renders)} components (${typing.app.rendered
+      .filter(([name]) => !genericComponents.has(name))
+      .map(([name]) => name)
+      .join(
+        ' ',
+      )}), then ${range(typing.app.later)} commits of animation; until they end, ${ms(median(typing.app.cpu))} main-thread CPU (min ${ms(Math.min(...typing.app.cpu))}, max ${ms(Math.max(...typing.app.cpu))}) and ${plain(Math.round(median(typing.app.calls)))} JS calls`,
+    baseline: `${range(typing.baseline.renders)} components, ${range(typing.baseline.later)} later commits; ${ms(median(typing.baseline.cpu))} CPU, ${plain(Math.round(median(typing.baseline.calls)))} JS calls`,
+    ratio: typingCpuRatio,
+    note: `ratio of the main-thread CPU time per press; JS calls ${spread(typingCallsRatio)}; information only, as it swings with the machine's load: keydown to the next painted frame, app ${ms(median(typing.app.wall))}, baseline ${ms(median(typing.baseline.wall))}, ratio ${spread(typingWallRatio)}`,
+    checks: [
+      atMost(2, typingCpuRatio),
+      {
+        label: `a key press redraws none of ${outsideTheField.join(', ')}`,
+        met: redrawnAroundTheField.length === 0,
+      },
+    ],
   },
   {
     figure: 'history scale',
@@ -351,17 +393,28 @@ const method = `## How the figures are measured
 - Start-up: a fresh browser context per run, ${startupRuns} runs per side; navigation start
   to the painted app bar of the portal (its title and the wallet action's glyph, so the icon
   font is loaded) against the baseline's text.
-- Portal request: in the same runs, navigation start to the moment the portal frame's own
-  request (its navigation, not the preview's probe of the address) was sent, as Playwright
-  sees it (the request's start time on the page's clock), against the baseline's painted
-  text of the same pair.
+- Portal request: in the same runs, when the portal frame's own request (its navigation, not
+  the preview's probe of the address) left, from the browser's own record of it (CDP
+  \`Network.requestWillBeSent\`, on the monotonic clock of the page's navigation start, read
+  through \`Performance.getMetrics\`), against the app's first painted frame of the same run.
+  A time that cannot be (before the app's own document request, after its reading, not a
+  number) stops the run instead of being printed. Target: the median request leaves no later
+  than one frame (${frameMs.toFixed(1)} ms) after that paint.
 - Bundles: bytes of the Hermes bytecode of the Android export. Web JS, first frame: gzip
   bytes (zlib's default level) of the scripts each side requested before its first painted
   frame, in any start-up run; the note gives the whole web export's JS.
 - Assets: bytes of fonts and images in each export; the code points of the shipped icon
   fonts against \`src/platform/icon_glyphs.ts\`.
-- Typing: keydown to the next painted frame, for digits and backspaces in the wallet's
-  deposit field and in the baseline's field, ${typingRounds * 16} presses each.
+- Typing: ${typingRounds * 16} key presses (digits, then backspaces) in the wallet's deposit
+  field (benchmark build) and in the baseline's field, in turn. Each press lasts until
+  ${quietFrames} frames in a row went by without a React commit, so the animations it started are
+  part of it. First pass: the main thread's CPU time (CDP \`Performance.getMetrics\`
+  \`ThreadTime\`, which leaves out the time the thread waits for a core; a busy machine still
+  lengthens it somewhat, but hardly its ratio to the baseline's) across the press.
+  Second pass, the same presses with V8's precise coverage on: the JS calls of the page's own
+  scripts, the components the press's own commit re-rendered (the first commit that redraws
+  the text field) and the commits after it. The target is set on the CPU time and on which
+  components redraw; keydown to the next painted frame is given as information only.
 - History scale: one wallet per size, its history filled by the hook; each round, a deposit
   typed into the field and pressed through the screen (a distinct amount each time), pointer
   release to the painted feedback line; ${depositRounds} rounds. History page: tab tap to the
@@ -403,6 +456,7 @@ const json = {
   date,
   machine,
   startup,
+  portalRequests,
   typing,
   history,
   openings: openingsHeap,

@@ -28,6 +28,9 @@ export function pairedRatios(numerators, denominators) {
 /** @param {number} value */
 export const ms = (value) => `${value.toFixed(value < 10 ? 1 : 0)} ms`;
 
+/** @param {number} value A time that may be negative, with its sign (− for minus). */
+export const signedMs = (value) => `${value < 0 ? '−' : '+'}${ms(Math.abs(value))}`;
+
 /** @param {number} value */
 export function bytes(value) {
   if (Math.abs(value) < 1024) return `${Math.round(value)} B`;
