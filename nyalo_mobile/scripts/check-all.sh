@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Everything a change must pass, from a clean clone on Debian with Node 20:
-# installs the locked dependencies, makes sure Chromium (browser tests) and openssl are there,
+# installs the locked dependencies, makes sure Chromium (browser tests), openssl, a JDK and
+# JUnit 4 (the native check) are there,
 # then runs `npm run check`. Works from any directory.
 set -euo pipefail
 cd "$(dirname "$(readlink -f "$0")")/.."
@@ -36,6 +37,15 @@ fi
 # The device scenario portal's test makes certificates with the openssl command.
 if ! command -v openssl >/dev/null; then
   install_package openssl "The openssl command is needed by the tests and was not found."
+fi
+
+# The native check (`npm run native`) compiles with javac and the npm package's kotlinc, which
+# runs on the same JDK, and runs the JVM tests with Debian's JUnit 4.
+if ! command -v javac >/dev/null; then
+  install_package openjdk-17-jdk-headless "A JDK (17 or later) is needed by the native check and was not found."
+fi
+if [ ! -e /usr/share/java/junit4.jar ]; then
+  install_package junit4 "JUnit 4 is needed by the native check and was not found."
 fi
 
 npm ci

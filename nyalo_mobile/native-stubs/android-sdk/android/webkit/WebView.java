@@ -1,0 +1,15 @@
+package android.webkit;
+
+import android.content.Context;
+import android.widget.AbsoluteLayout;
+
+public class WebView extends AbsoluteLayout {
+  public WebView(Context context) {
+    super(context);
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean canGoBack() {
+    throw new RuntimeException("Stub!");
+  }
+}

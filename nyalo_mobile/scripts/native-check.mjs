@@ -1,0 +1,245 @@
+// @ts-check
+// `npm run native`: compiles the native code we own or patch with the real compilers (kotlinc
+// 2.1.20, the Kotlin of React Native 0.86, and the JDK's javac) against the signature stubs in
+// native-stubs/, then runs each source set's JUnit 4 tests on the JVM. No Android SDK is
+// involved: what this proves, and what only a device can, is in docs/native-credentials.md.
+// `npm run native -- <source set>...` checks only the named source sets.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const project = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * Stub trees, compiled once each in this order, each against the trees before it.
+ * @type {{ name: string, dir: string }[]}
+ */
+const stubTrees = [
+  { name: 'android-sdk', dir: 'native-stubs/android-sdk' },
+  { name: 'androidx', dir: 'native-stubs/androidx' },
+  { name: 'react-native', dir: 'native-stubs/react-native' },
+  { name: 'expo-modules-core', dir: 'native-stubs/expo-modules-core' },
+];
+
+/**
+ * What is compiled and tested. `sources` and `tests` are folders or files (.kt and .java,
+ * mixed as Gradle would), relative to the project; `stubs` names the stub trees above they
+ * are compiled against; `tests` may be empty. Every top-level class named `*Test` in the
+ * compiled tests is run with JUnit 4.
+ * @typedef {{ name: string, sources: string[], stubs: string[], tests: string[] }} SourceSet
+ * @type {SourceSet[]}
+ */
+const sourceSets = [
+  {
+    name: 'nyalo-method-channel',
+    sources: ['modules/nyalo-method-channel/android/src/main/java'],
+    stubs: ['android-sdk', 'androidx', 'react-native', 'expo-modules-core'],
+    tests: ['modules/nyalo-method-channel/android/src/test/java'],
+  },
+  {
+    name: 'nyalo-webview-info',
+    sources: ['modules/nyalo-webview-info/android/src/main/java'],
+    stubs: ['android-sdk', 'androidx', 'react-native', 'expo-modules-core'],
+    tests: ['modules/nyalo-webview-info/android/src/test/java'],
+  },
+];
+
+const kotlinc = path.join(project, 'node_modules/kotlin-compiler/bin/kotlinc');
+const kotlinStdlib = path.join(project, 'node_modules/kotlin-compiler/lib/kotlin-stdlib.jar');
+// Debian's junit4 and libhamcrest-java (a dependency of junit4) put their jars here.
+const junitJars = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
+
+class CheckFailed extends Error {}
+
+/**
+ * Runs a command with its output passed through; fails the check when it exits non-zero.
+ * @param {string} what @param {string} command @param {string[]} args
+ * @returns {Promise<void>}
+ */
+function run(what, command, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: project, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('error', (e) =>
+      reject(new CheckFailed(`${what}: ${command} could not start (${e.message}).`)),
+    );
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else reject(new CheckFailed(`${what} failed (${signal ?? `exit code ${code}`}).`));
+    });
+  });
+}
+
+/**
+ * The files under `entries` (folders or files) whose name ends in one of `extensions`, sorted.
+ * @param {string[]} entries @param {string[]} extensions @returns {Promise<string[]>}
+ */
+async function filesOf(entries, extensions) {
+  /** @type {string[]} */
+  const found = [];
+  for (const entry of entries) {
+    const full = path.resolve(project, entry);
+    if (!existsSync(full)) continue;
+    if (!(await readdir(full, { withFileTypes: true }).catch(() => null))) {
+      if (extensions.some((ext) => full.endsWith(ext))) found.push(full);
+      continue;
+    }
+    for (const file of await readdir(full, { recursive: true, withFileTypes: true })) {
+      const name = path.join(file.parentPath, file.name);
+      if (file.isFile() && extensions.some((ext) => name.endsWith(ext))) found.push(name);
+    }
+  }
+  return found.sort();
+}
+
+/**
+ * Compiles Kotlin and Java sources together into `out`, as the Kotlin Gradle plugin does:
+ * kotlinc first, reading the Java sources for their declarations, then javac with Kotlin's
+ * classes on the class path. Returns false when there was nothing to compile.
+ * @param {{ what: string, entries: string[], classpath: string[], out: string,
+ *   friends?: string[], quiet?: boolean }} options
+ * @returns {Promise<boolean>}
+ */
+async function compile({ what, entries, classpath, out, friends = [], quiet = false }) {
+  const kotlinFiles = await filesOf(entries, ['.kt']);
+  const javaFiles = await filesOf(entries, ['.java']);
+  if (kotlinFiles.length + javaFiles.length === 0) return false;
+  const cp = classpath.join(path.delimiter);
+  if (kotlinFiles.length > 0) {
+    await run(`Compiling ${what} (Kotlin)`, kotlinc, [
+      '-jvm-target',
+      '17',
+      // Gradle gives a module the Kotlin standard library and nothing of kotlin-reflect.
+      '-no-reflect',
+      ...(quiet ? ['-nowarn'] : []),
+      ...(friends.length > 0 ? [`-Xfriend-paths=${friends.join(',')}`] : []),
+      ...(cp ? ['-classpath', cp] : []),
+      '-d',
+      out,
+      ...kotlinFiles,
+      ...javaFiles,
+    ]);
+  }
+  if (javaFiles.length > 0) {
+    await run(`Compiling ${what} (Java)`, 'javac', [
+      '--release',
+      '17',
+      ...(quiet ? ['-nowarn', '-XDsuppressNotes'] : ['-Xlint:deprecation']),
+      '-classpath',
+      [out, ...classpath].join(path.delimiter),
+      '-d',
+      out,
+      ...javaFiles,
+    ]);
+  }
+  return true;
+}
+
+/**
+ * The top-level classes named `*Test` under a compiled folder, as JUnit wants their names.
+ * @param {string} classes @returns {Promise<string[]>}
+ */
+async function testClassesIn(classes) {
+  const files = await readdir(classes, { recursive: true });
+  return files
+    .filter((f) => /(^|[/\\])[^/\\$]+Test\.class$/.test(f))
+    .map((f) =>
+      f
+        .replace(/\.class$/, '')
+        .split(path.sep)
+        .join('.'),
+    )
+    .sort();
+}
+
+/**
+ * @param {SourceSet} set @param {Map<string, string>} stubOut @param {string} work
+ * @returns {Promise<void>}
+ */
+async function checkSourceSet(set, stubOut, work) {
+  const stubs = set.stubs.map((name) => {
+    const out = stubOut.get(name);
+    if (!out)
+      throw new CheckFailed(`${set.name} names the stub tree ${name}, which is not listed.`);
+    return out;
+  });
+  const main = path.join(work, set.name, 'main');
+  if (!(await compile({ what: set.name, entries: set.sources, classpath: stubs, out: main }))) {
+    throw new CheckFailed(`${set.name}: no .kt or .java file in ${set.sources.join(', ')}.`);
+  }
+  const tests = path.join(work, set.name, 'test');
+  const compiledTests = await compile({
+    what: `${set.name}'s tests`,
+    entries: set.tests,
+    classpath: [main, ...stubs, ...junitJars],
+    out: tests,
+    // Tests see the module's internal declarations, as Gradle's unit tests do.
+    friends: [main],
+  });
+  if (!compiledTests) {
+    console.log(`${set.name}: compiled; it has no JVM tests.`);
+    return;
+  }
+  const classes = await testClassesIn(tests);
+  if (classes.length === 0)
+    throw new CheckFailed(`${set.name}: no class named *Test in its tests.`);
+  console.log(`${set.name}: running ${classes.join(', ')}`);
+  const runtime = [tests, main, ...stubs, kotlinStdlib, ...junitJars].join(path.delimiter);
+  await run(`${set.name}'s JUnit tests`, 'java', [
+    '-cp',
+    runtime,
+    'org.junit.runner.JUnitCore',
+    ...classes,
+  ]);
+}
+
+async function main() {
+  const wanted = process.argv.slice(2);
+  const sets = wanted.length > 0 ? sourceSets.filter((s) => wanted.includes(s.name)) : sourceSets;
+  if (sets.length < wanted.length) {
+    throw new CheckFailed(
+      `Unknown source set; the known ones: ${sourceSets.map((s) => s.name).join(', ')}.`,
+    );
+  }
+  if (!existsSync(kotlinc)) throw new CheckFailed('kotlinc is missing: run `npm ci` first.');
+  for (const jar of junitJars) {
+    if (!existsSync(jar)) {
+      throw new CheckFailed(
+        `${jar} is missing: install Debian's junit4 (scripts/check-all.sh does).`,
+      );
+    }
+  }
+  const work = await mkdtemp(path.join(os.tmpdir(), 'nyalo-native-'));
+  try {
+    /** @type {Map<string, string>} */
+    const stubOut = new Map();
+    for (const tree of stubTrees) {
+      const out = path.join(work, 'stubs', tree.name);
+      await compile({
+        what: `the ${tree.name} stubs`,
+        entries: [tree.dir],
+        classpath: [...stubOut.values()],
+        out,
+        quiet: true,
+      });
+      stubOut.set(tree.name, out);
+    }
+    // The source sets are independent of each other: compile and test them side by side.
+    const results = await Promise.allSettled(sets.map((set) => checkSourceSet(set, stubOut, work)));
+    const failures = results.flatMap((r) => (r.status === 'rejected' ? [r.reason] : []));
+    if (failures.length > 0)
+      throw failures.length === 1
+        ? failures[0]
+        : new CheckFailed(failures.map((f) => String(f.message ?? f)).join('\n'));
+    console.log(`Native check passed: ${sets.map((s) => s.name).join(', ')}.`);
+  } finally {
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((/** @type {unknown} */ e) => {
+  console.error(e instanceof CheckFailed ? e.message : e);
+  process.exitCode = 1;
+});
