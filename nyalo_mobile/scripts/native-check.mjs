@@ -22,7 +22,11 @@ const stubTrees = [
   { name: 'androidx', dir: 'native-stubs/androidx' },
   { name: 'react-native', dir: 'native-stubs/react-native' },
   { name: 'expo-modules-core', dir: 'native-stubs/expo-modules-core' },
+  { name: 'react-native-webview', dir: 'native-stubs/react-native-webview' },
 ];
+
+/** react-native-webview's Android sources, as patch-package leaves them in node_modules. */
+const webViewLibrary = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
 /**
  * What is compiled and tested. `sources` and `tests` are folders or files (.kt and .java,
@@ -44,6 +48,22 @@ const sourceSets = [
     sources: ['modules/nyalo-webview-info/android/src/main/java'],
     stubs: ['android-sdk', 'androidx', 'react-native', 'expo-modules-core'],
     tests: ['modules/nyalo-webview-info/android/src/test/java'],
+  },
+  {
+    // The patched web view client and chrome client, with the library's classes they run
+    // through; the rest of the library (its native module) is stubbed.
+    name: 'react-native-webview',
+    sources: [
+      `${webViewLibrary}/RNCWebViewClient.java`,
+      `${webViewLibrary}/RNCWebChromeClient.java`,
+      `${webViewLibrary}/RNCWebView.java`,
+      `${webViewLibrary}/RNCWebViewWrapper.kt`,
+      `${webViewLibrary}/RNCWebViewMessagingModule.kt`,
+      `${webViewLibrary}/RNCBasicAuthCredential.java`,
+      `${webViewLibrary}/events`,
+    ],
+    stubs: ['android-sdk', 'androidx', 'react-native', 'expo-modules-core', 'react-native-webview'],
+    tests: ['native-tests/react-native-webview'],
   },
 ];
 

@@ -1,0 +1,7 @@
+package android.view;
+
+public final class MotionEvent {
+  MotionEvent() {
+    throw new RuntimeException("Stub!");
+  }
+}
