@@ -86,4 +86,24 @@ public class WebView extends AbsoluteLayout {
       throw new RuntimeException("Stub!");
     }
   }
+
+  public void reload() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void stopLoading() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void clearHistory() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void clearFormData() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void clearCache(boolean includeDiskFiles) {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -8,4 +8,16 @@ public class JSONObject {
   public String getString(String name) throws JSONException {
     throw new RuntimeException("Stub!");
   }
+
+  public JSONObject() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public JSONObject put(String name, Object value) throws JSONException {
+    throw new RuntimeException("Stub!");
+  }
+
+  public String toString() {
+    throw new RuntimeException("Stub!");
+  }
 }
