@@ -47,4 +47,8 @@ public class WebViewClient {
   public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
     throw new RuntimeException("Stub!");
   }
+
+  public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {
+    throw new RuntimeException("Stub!");
+  }
 }
