@@ -26,7 +26,8 @@ const stubTrees = [
 ];
 
 /** react-native-webview's Android sources, as patch-package leaves them in node_modules. */
-const webViewLibrary = 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
+const webViewLibrary =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
 /**
  * What is compiled and tested. `sources` and `tests` are folders or files (.kt and .java,
