@@ -93,6 +93,26 @@ const kotlinStdlib = path.join(project, 'node_modules/kotlin-compiler/lib/kotlin
 // Debian's junit4 and libhamcrest-java (a dependency of junit4) put their jars here.
 const junitJars = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
 
+/**
+ * Kotlin that a page gives its reader to copy: the first ```kotlin block after `heading` in
+ * `doc`, compiled against the stub trees `stubs` and the classes of the source sets it `uses`,
+ * once those have passed.
+ * @typedef {{ name: string, doc: string, heading: string, as: string, stubs: string[],
+ *   uses: string[] }} PageExample
+ * @type {PageExample[]}
+ */
+const pageExamples = [
+  {
+    // The store's developer copies it: it must compile against the channel module as it is.
+    name: 'example-credential-store-host',
+    doc: 'docs/native-credentials.md',
+    heading: '## Example host',
+    as: 'CredentialStoreHost.kt',
+    stubs: ['android-sdk', 'androidx', 'react-native', 'expo-modules-core'],
+    uses: ['nyalo-method-channel'],
+  },
+];
+
 class CheckFailed extends Error {}
 
 /**
@@ -305,13 +325,59 @@ async function checkSourceSet(set, stubOut, work) {
   ]);
 }
 
+/**
+ * Compiles a page's example once the source sets it uses are compiled (in `work`, where
+ * `checkSourceSet` leaves their classes).
+ * @param {PageExample} example @param {Map<string, string>} stubOut @param {string} work
+ * @returns {Promise<void>}
+ */
+async function checkPageExample(example, stubOut, work) {
+  const text = await readFile(path.join(project, example.doc), 'utf8');
+  const at = text.indexOf(`\n${example.heading}\n`);
+  const block = at < 0 ? null : /```kotlin\n([\s\S]*?)\n```/.exec(text.slice(at));
+  if (!block) {
+    throw new CheckFailed(`${example.doc}: no \`\`\`kotlin block after "${example.heading}".`);
+  }
+  const file = path.join(work, example.name, 'src', example.as);
+  await mkdir(path.dirname(file), { recursive: true });
+  await writeFile(file, `${block[1]}\n`);
+  const classpath = [
+    ...example.uses.map((name) => path.join(work, name, 'main')),
+    ...example.stubs.map((name) => {
+      const out = stubOut.get(name);
+      if (!out)
+        throw new CheckFailed(`${example.name} names the stub tree ${name}, which is not listed.`);
+      return out;
+    }),
+  ];
+  const out = path.join(work, example.name, 'main');
+  await compile({ what: `${example.name} (${example.doc})`, entries: [file], classpath, out });
+  console.log(`${example.name}: compiled.`);
+}
+
 async function main() {
   const wanted = process.argv.slice(2);
-  const sets = wanted.length > 0 ? sourceSets.filter((s) => wanted.includes(s.name)) : sourceSets;
-  if (sets.length < wanted.length) {
+  const known = [...sourceSets, ...pageExamples].map((s) => s.name);
+  const unknown = wanted.filter((name) => !known.includes(name));
+  if (unknown.length > 0) {
     throw new CheckFailed(
-      `Unknown source set; the known ones: ${sourceSets.map((s) => s.name).join(', ')}.`,
+      `Unknown source set ${unknown.join(', ')}; the known ones: ${known.join(', ')}.`,
     );
+  }
+  const examples = pageExamples.filter((e) => wanted.length === 0 || wanted.includes(e.name));
+  // An example brings the source sets it uses.
+  const chosen = new Set([...wanted, ...examples.flatMap((e) => e.uses)]);
+  const sets = sourceSets.filter((s) => wanted.length === 0 || chosen.has(s.name));
+  // A local module added without its row would never be compiled.
+  const listed = sourceSets.flatMap((s) => s.sources);
+  for (const module of await readdir(path.join(project, 'modules'))) {
+    const sources = `modules/${module}/android/src/main`;
+    if (
+      existsSync(path.join(project, sources)) &&
+      !listed.some((s) => s.startsWith(`${sources}/`))
+    ) {
+      throw new CheckFailed(`${sources} is in no source set of scripts/native-check.mjs.`);
+    }
   }
   if (!existsSync(kotlinc)) throw new CheckFailed('kotlinc is missing: run `npm ci` first.');
   for (const jar of junitJars) {
@@ -343,7 +409,9 @@ async function main() {
       throw failures.length === 1
         ? failures[0]
         : new CheckFailed(failures.map((f) => String(f.message ?? f)).join('\n'));
-    console.log(`Native check passed: ${sets.map((s) => s.name).join(', ')}.`);
+    for (const example of examples) await checkPageExample(example, stubOut, work);
+    const passed = [...sets, ...examples].map((s) => s.name);
+    console.log(`Native check passed: ${passed.join(', ')}.`);
   } finally {
     await rm(work, { recursive: true, force: true });
   }

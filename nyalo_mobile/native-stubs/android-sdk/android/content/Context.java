@@ -1,7 +1,19 @@
 package android.content;
 
 public abstract class Context {
+  public static final int MODE_PRIVATE = 0;
+
   public Context() {
+    throw new RuntimeException("Stub!");
+  }
+
+  // Abstract in the SDK; given bodies here so that the stubs of its subclasses need not
+  // repeat them. Callers see the same signatures.
+  public Context getApplicationContext() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public SharedPreferences getSharedPreferences(String name, int mode) {
     throw new RuntimeException("Stub!");
   }
 }
