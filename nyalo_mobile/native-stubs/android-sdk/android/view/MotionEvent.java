@@ -1,6 +1,6 @@
 package android.view;
 
-public final class MotionEvent {
+public final class MotionEvent extends InputEvent {
   MotionEvent() {
     throw new RuntimeException("Stub!");
   }
