@@ -22,14 +22,23 @@ const stubTrees = [
   { name: 'androidx', dir: 'native-stubs/androidx' },
   { name: 'react-native', dir: 'native-stubs/react-native' },
   { name: 'expo-modules-core', dir: 'native-stubs/expo-modules-core' },
+  { name: 'react-native-webview', dir: 'native-stubs/react-native-webview' },
 ];
+
+/** react-native-webview's Android sources, as patch-package leaves them in node_modules. */
+const webViewLibrary =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
 /**
  * What is compiled and tested. `sources` and `tests` are folders or files (.kt and .java,
  * mixed as Gradle would), relative to the project; `stubs` names the stub trees above they
  * are compiled against; `tests` may be empty. Every top-level class named `*Test` in the
  * compiled tests is run with JUnit 4.
- * @typedef {{ name: string, sources: string[], stubs: string[], tests: string[] }} SourceSet
+ * `extracts` are members taken out of a Kotlin class too large to stub for (see
+ * `extractMembers`), compiled as a class of their own in the same package.
+ * @typedef {{ from: string, className: string, members: string[] }} Extract
+ * @typedef {{ name: string, sources: string[], stubs: string[], tests: string[],
+ *   extracts?: Extract[] }} SourceSet
  * @type {SourceSet[]}
  */
 const sourceSets = [
@@ -44,6 +53,38 @@ const sourceSets = [
     sources: ['modules/nyalo-webview-info/android/src/main/java'],
     stubs: ['android-sdk', 'androidx', 'react-native', 'expo-modules-core'],
     tests: ['modules/nyalo-webview-info/android/src/test/java'],
+  },
+  {
+    // The patched web view client and chrome client, with the library's classes they run
+    // through; the rest of the library (its native module) is stubbed.
+    name: 'react-native-webview',
+    sources: [
+      `${webViewLibrary}/RNCWebViewClient.java`,
+      `${webViewLibrary}/RNCWebChromeClient.java`,
+      `${webViewLibrary}/RNCWebView.java`,
+      `${webViewLibrary}/RNCWebViewWrapper.kt`,
+      `${webViewLibrary}/RNCWebViewMessagingModule.kt`,
+      `${webViewLibrary}/RNCBasicAuthCredential.java`,
+      `${webViewLibrary}/events`,
+    ],
+    // The patched part of the manager: full screen, and the commands the app sends. The rest
+    // of its 700 lines (settings, downloads, sources) would need stubs for half the SDK.
+    extracts: [
+      {
+        from: `${webViewLibrary}/RNCWebViewManagerImpl.kt`,
+        className: 'RNCWebViewManagerImplPatchedPart',
+        members: [
+          'mAllowsFullscreenVideo',
+          'mAllowsProtectedMedia',
+          'mHasOnOpenWindowEvent',
+          'setAllowsFullscreenVideo',
+          'setupWebChromeClient',
+          'receiveCommand',
+        ],
+      },
+    ],
+    stubs: ['android-sdk', 'androidx', 'react-native', 'expo-modules-core', 'react-native-webview'],
+    tests: ['native-tests/react-native-webview'],
   },
 ];
 
@@ -158,6 +199,66 @@ async function compile({ what, entries, classpath, out, friends = [], quiet = fa
 }
 
 /**
+ * The end of the block that opens at `open` (the index of a `{`), skipping string literals
+ * and comments, whose braces do not count. @param {string} text @param {number} open
+ * @returns {number} the index just past the matching `}`
+ */
+function blockEnd(text, open) {
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      for (i++; i < text.length && text[i] !== '"'; i++) if (text[i] === '\\') i++;
+    } else if (c === '/' && text[i + 1] === '/') {
+      i = text.indexOf('\n', i);
+    } else if (c === '/' && text[i + 1] === '*') {
+      i = text.indexOf('*/', i) + 1;
+    } else if (c === '{') depth++;
+    else if (c === '}' && --depth === 0) return i + 1;
+  }
+  throw new CheckFailed(`Unbalanced braces after index ${open}.`);
+}
+
+/**
+ * Takes the named members (a `val`/`var` line, or a `fun` with its body) out of one Kotlin
+ * class, word for word, into a class of their own with the file's package and the imports
+ * they use. Fails when a member is missing, so a patch that moves one breaks the check.
+ * @param {Extract} extract @returns {Promise<string>} the new file's text
+ */
+export async function extractMembers(extract) {
+  const text = await readFile(path.resolve(project, extract.from), 'utf8');
+  const pkg = /^package .*$/m.exec(text)?.[0] ?? '';
+  const parts = extract.members.map((name) => {
+    const declaration = new RegExp(
+      `^[ \\t]*(?:(?:private|internal|public|override)\\s+)*(fun\\s+${name}\\b|(?:val|var)\\s+${name}\\b)`,
+      'm',
+    ).exec(text);
+    if (!declaration) throw new CheckFailed(`${extract.from}: no member ${name}.`);
+    if (declaration[1]?.startsWith('fun')) {
+      const open = text.indexOf('{', declaration.index);
+      return text.slice(declaration.index, blockEnd(text, open));
+    }
+    const lineEnd = text.indexOf('\n', declaration.index);
+    return text.slice(declaration.index, lineEnd);
+  });
+  const body = parts.join('\n\n');
+  const imports = [...text.matchAll(/^import ([\w.]+)$/gm)]
+    .filter(([, name]) => new RegExp(`\\b${name?.split('.').at(-1)}\\b`).test(body))
+    .map(([line]) => line);
+  return [
+    `// Taken word for word out of ${extract.from} by scripts/native-check.mjs.`,
+    pkg,
+    '',
+    ...imports,
+    '',
+    `class ${extract.className} {`,
+    body,
+    '}',
+    '',
+  ].join('\n');
+}
+
+/**
  * The top-level classes named `*Test` under a compiled folder, as JUnit wants their names.
  * @param {string} classes @returns {Promise<string[]>}
  */
@@ -186,7 +287,16 @@ async function checkSourceSet(set, stubOut, work) {
     return out;
   });
   const main = path.join(work, set.name, 'main');
-  if (!(await compile({ what: set.name, entries: set.sources, classpath: stubs, out: main }))) {
+  const extracted = [];
+  for (const extract of set.extracts ?? []) {
+    const dir = path.join(work, set.name, 'extracted');
+    await mkdir(dir, { recursive: true });
+    const file = path.join(dir, `${extract.className}.kt`);
+    await writeFile(file, await extractMembers(extract));
+    extracted.push(file);
+  }
+  const entries = [...set.sources, ...extracted];
+  if (!(await compile({ what: set.name, entries, classpath: stubs, out: main }))) {
     throw new CheckFailed(`${set.name}: no .kt or .java file in ${set.sources.join(', ')}.`);
   }
   const tests = path.join(work, set.name, 'test');

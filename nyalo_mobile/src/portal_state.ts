@@ -59,6 +59,8 @@ export class _PortalViewState implements PortalFlags {
   _WebViewWidget: ComponentType<WebViewWidgetProps> | undefined;
   _isLoading = initialPortalFlags._isLoading;
   _hasError = initialPortalFlags._hasError;
+  /** Whether the web view has ever started a page, which gives a reload something to reload. */
+  private pageHasStarted = false;
 
   constructor(
     private readonly screen: ScreenStep,
@@ -94,24 +96,38 @@ export class _PortalViewState implements PortalFlags {
   }
 
   /**
-   * One system back action on the portal: a step back in the web history, or, with none,
-   * leaving the app. Each action asks on its own and acts on its own answer.
+   * One system back action on the portal: leaving full screen when the page shows content
+   * full screen, else a step back in the web history, or, with none, leaving the app. Each
+   * action asks on its own and acts on its own answers.
    */
   async _handleBack(): Promise<void> {
     const controller = this._controller;
-    if (controller && (await controller.canGoBack())) {
+    if (!controller) {
+      await this.setUp.closeApplication();
+      return;
+    }
+    // Asked first: while a video is full screen, back only brings the page back.
+    if (await controller.exitFullscreen()) return;
+    if (await controller.canGoBack()) {
       await controller.goBack();
       return;
     }
     await this.setUp.closeApplication();
   }
 
-  /** The offline panel's button: asks the web view to reload; the page events do the rest. */
+  /**
+   * The offline panel's button; the page events do the rest. Before any page has started,
+   * nothing was committed and a reload has nothing to reload: the portal is loaded again.
+   */
   async _retry(): Promise<void> {
-    await this._controller?.reload();
+    const controller = this._controller;
+    if (!controller) return;
+    if (this.pageHasStarted) await controller.reload();
+    else await controller.loadRequest(this.setUp.settings.portalUrl);
   }
 
   private onPageEvent(event: PageEvent): void {
+    if (event.kind === 'pageStarted') this.pageHasStarted = true;
     const next = _nextFlags(this, event);
     if (next === this) return;
     this.screen.update(() => {

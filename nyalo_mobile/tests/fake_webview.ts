@@ -30,6 +30,7 @@ export class FakeWebView {
   mounts = 0;
   defaultUserAgent: string | null = fakeDefaultUserAgent;
   canGoBackAnswer = false;
+  exitFullscreenAnswer = false;
   private callbacks: NavigationCallbacks | null = null;
   private holding = new Set<Method>();
   private held: Held[] = [];
@@ -135,6 +136,7 @@ export class FakeWebView {
       setUserAgent: call('setUserAgent', () => undefined),
       setAcceptThirdPartyCookies: call('setAcceptThirdPartyCookies', () => undefined),
       loadRequest: call('loadRequest', () => undefined),
+      exitFullscreen: call('exitFullscreen', () => this.exitFullscreenAnswer),
       canGoBack: call('canGoBack', () => this.canGoBackAnswer),
       goBack: call('goBack', () => undefined),
       reload: call('reload', () => undefined),

@@ -1,14 +1,17 @@
 /**
- * What the patched native side of the web view sends in each scenario (one row each, written
- * from RNCWebViewClient as patched; docs/android-webview.md names the method behind each
- * event), replayed on the portal screen through the Android binding, with
- * react-native-webview's own JS running. After each step the test reads what the user sees.
+ * What the patched native side of the web view sends in each scenario, as the JVM run of the
+ * patched Java recorded it (tests/native_event_sequences.json; docs/android-webview.md names
+ * the Chromium source of each step's order), replayed on the portal screen through the
+ * Android binding, with react-native-webview's own JS running. At a user step the native
+ * module answers as recorded and the commands the binding sends must be the recorded ones;
+ * after each step the test reads what the user sees.
  */
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { androidWebViewPlatform } from '../src/platform/webview/android';
 import { setWebViewPlatform } from '../src/platform/webview/registry';
+import table from './native_event_sequences.json';
 import { takeConsole } from './console';
 import {
   commands,
@@ -39,9 +42,6 @@ jest.mock('../src/portal_settings', () => ({
   },
 }));
 
-const page = `${portal}compte`;
-const untrusted = 'https://portal.test:8444/';
-
 type Screen = 'Loading' | 'Shown' | 'Offline';
 
 /** What the user sees: the loading bar, the offline panel, or the page alone. */
@@ -52,143 +52,59 @@ function seen(): string {
   return bar ? 'Loading' : 'Shown';
 }
 
-/**
- * A step: an event of the native side; a user action; or something the page does that
- * the native side answers with no event at all.
- */
-type Step = NativeEvent | ['user', 'Réessayer' | 'back'] | ['page', string];
+/** One step of the JVM run's recording (see its "about"). */
+type RecordedStep = {
+  step: string;
+  answers?: { exitFullscreen: boolean; canGoBack?: boolean };
+  commands?: (string | number)[][];
+  sends: (string | number)[][];
+};
+type RecordedRow = { scenario: string; steps: RecordedStep[] };
+const recorded = table.rows as RecordedRow[];
 
-type Row = {
-  scenario: string;
-  /** fresh: the portal was just opened; shown: its first page has loaded; offline: it failed. */
-  from: 'fresh' | 'shown' | 'offline';
-  steps: [Step, Screen][];
+const L: Screen = 'Loading';
+const S: Screen = 'Shown';
+const O: Screen = 'Offline';
+
+/** What the user sees after each recorded step; the first step is the portal's first load. */
+const screens: Record<string, Screen[]> = {
+  'first load': [L, L, S],
+  'tapped link': [L, L, S, S, L, S],
+  redirect: [L, L, S, S, S, L, S],
+  'pushState and replaceState': [L, L, S, S, S],
+  'fragment change': [L, L, S, S, S],
+  'reload by the page': [L, L, S, L, S],
+  'main-frame error': [L, L, O, O],
+  // The panel stays until the reload starts.
+  Réessayer: [L, L, O, O, O, L, S],
+  'a reload that fails again': [L, L, O, O, O, L, O, O],
+  'a tapped link that cannot be reached': [L, L, S, S, L, O, O],
+  'HTTP 404': [L, L, S, S, S, L, S],
+  'HTTP 500': [L, L, S, S, S, L, S],
+  'main-frame certificate error on the first load, then Réessayer': [L, O, O, O, L, S],
+  'certificate error of a tapped link': [L, L, S, S, O, O],
+  'sub-resource certificate error': [L, L, S, S],
+  'a 204 or a download, then a sub-resource certificate error at its address': [L, L, S, S, S, S],
+  'back to the previous page': [L, L, S, S, L, S, S, L, S],
+  'back to an entry whose certificate has gone bad': [L, L, S, S, L, S, S, O, O],
+  'forward to an entry whose certificate has gone bad': [L, L, S, S, L, S, S, L, S, S, O, O],
+  'full screen, then back twice': [L, L, S, S, L, S, S, S, S, S, L, S],
 };
 
-const rows: Row[] = [
-  {
-    scenario: 'first load',
-    from: 'fresh',
-    steps: [
-      [['start', portal], 'Loading'],
-      [['finish', portal], 'Shown'],
-    ],
-  },
-  {
-    scenario: 'tapped link: nothing until the response commits, then start and finish',
-    from: 'shown',
-    steps: [
-      [['page', 'a link is tapped; the server has not answered yet'], 'Shown'],
-      [['start', page], 'Loading'],
-      [['finish', page], 'Shown'],
-    ],
-  },
-  {
-    scenario: 'redirect: one start, for the address redirected to',
-    from: 'shown',
-    steps: [
-      [['start', `${portal}nouvelle-adresse`], 'Loading'],
-      [['finish', `${portal}nouvelle-adresse`], 'Shown'],
-    ],
-  },
-  {
-    scenario: 'pushState and replaceState: no event',
-    from: 'shown',
-    steps: [
-      [['page', 'history.pushState'], 'Shown'],
-      [['page', 'history.replaceState'], 'Shown'],
-    ],
-  },
-  {
-    scenario: 'fragment change: a finish without a start',
-    from: 'shown',
-    steps: [[['finish', `${portal}#aide`], 'Shown']],
-  },
-  {
-    scenario: 'reload by the page',
-    from: 'shown',
-    steps: [
-      [['start', portal], 'Loading'],
-      [['finish', portal], 'Shown'],
-    ],
-  },
-  {
-    scenario: 'main-frame error: start, then the error alone',
-    from: 'fresh',
-    steps: [
-      [['start', portal], 'Loading'],
-      [['error', portal, -2], 'Offline'],
-    ],
-  },
-  {
-    scenario: 'Réessayer: the panel stays until the reload starts',
-    from: 'offline',
-    steps: [
-      [['user', 'Réessayer'], 'Offline'],
-      [['start', portal], 'Loading'],
-      [['finish', portal], 'Shown'],
-    ],
-  },
-  {
-    scenario: 'a reload that fails again never shows the page',
-    from: 'offline',
-    steps: [
-      [['user', 'Réessayer'], 'Offline'],
-      [['start', portal], 'Loading'],
-      [['error', portal, -2], 'Offline'],
-    ],
-  },
-  {
-    scenario: 'a tapped link that cannot be reached',
-    from: 'shown',
-    steps: [
-      [['start', page], 'Loading'],
-      [['error', page, -6], 'Offline'],
-    ],
-  },
-  {
-    scenario: 'HTTP 404: shown as sent',
-    from: 'shown',
-    steps: [
-      [['httpError', page, 404], 'Shown'],
-      [['start', page], 'Loading'],
-      [['finish', page], 'Shown'],
-    ],
-  },
-  {
-    scenario: 'HTTP 500: shown as sent',
-    from: 'shown',
-    steps: [
-      [['httpError', page, 500], 'Shown'],
-      [['start', page], 'Loading'],
-      [['finish', page], 'Shown'],
-    ],
-  },
-  {
-    scenario: 'main-frame certificate error on the first load: the error alone, as -11',
-    from: 'fresh',
-    steps: [[['error', portal, -11], 'Offline']],
-  },
-  {
-    scenario: 'certificate error of a tapped link',
-    from: 'shown',
-    steps: [[['error', untrusted, -11], 'Offline']],
-  },
-  {
-    scenario: 'sub-resource certificate error: its SslError code, not delivered',
-    from: 'shown',
-    steps: [[['subError', `${untrusted}logo.png`, 3], 'Shown']],
-  },
-  {
-    scenario: 'back to the previous page',
-    from: 'shown',
-    steps: [
-      [['user', 'back'], 'Shown'],
-      [['start', portal], 'Loading'],
-      [['finish', portal], 'Shown'],
-    ],
-  },
-];
+/** The commands the binding sent to the native view since `since`. */
+function commandsSince(since: { goBack: number; reload: number; loadUrl: number }) {
+  return [
+    ...commands.goBack.mock.calls.slice(since.goBack).map(() => ['goBack']),
+    ...commands.reload.mock.calls.slice(since.reload).map(() => ['reload']),
+    ...commands.loadUrl.mock.calls.slice(since.loadUrl).map(([, url]) => ['loadUrl', url]),
+  ];
+}
+
+const counts = () => ({
+  goBack: commands.goBack.mock.calls.length,
+  reload: commands.reload.mock.calls.length,
+  loadUrl: commands.loadUrl.mock.calls.length,
+});
 
 /** The Android binding over the native side stood in for above. */
 const androidWebView = { register: () => setWebViewPlatform(androidWebViewPlatform), settle };
@@ -205,25 +121,42 @@ beforeEach(() => {
 
 afterAll(() => installNativeInfo(undefined));
 
-test.each(rows)('$scenario', async ({ from, steps }) => {
-  const { user } = await openPortal(androidWebView);
-  expect(seen()).toBe('Loading');
-  if (from === 'shown') fire(['start', portal], ['finish', portal]);
-  if (from === 'offline') fire(['start', portal], ['error', portal, -2]);
+test('every recorded scenario has its screens, one per step', () => {
+  expect(recorded.map((row) => row.scenario)).toEqual(Object.keys(screens));
+  for (const row of recorded)
+    expect([row.scenario, screens[row.scenario]!.length]).toEqual([row.scenario, row.steps.length]);
+});
 
-  const screens: string[] = [];
-  for (const [step] of steps) {
-    if (step[0] === 'user' && step[1] === 'Réessayer') {
-      await user.press(screen.getByRole('button', { name: 'Réessayer' }));
-    } else if (step[0] === 'user') {
+test.each(recorded)('$scenario', async ({ scenario, steps }) => {
+  const exitFullscreen = jest.spyOn(nativeInfo, 'exitFullscreen');
+  const canGoBack = jest.spyOn(nativeInfo, 'canGoBack');
+  const { user } = await openPortal(androidWebView);
+  const seenAfter: string[] = [];
+  for (const { step, answers, commands: sent = [], sends } of steps) {
+    const before = counts();
+    if (step === 'user: back') {
+      exitFullscreen.mockClear().mockResolvedValueOnce(answers!.exitFullscreen);
+      canGoBack.mockClear();
+      if (answers!.canGoBack !== undefined) canGoBack.mockResolvedValueOnce(answers!.canGoBack);
       pressSystemBack();
       await settle();
-    } else if (step[0] !== 'page') {
-      fire(step);
+      // The screen asks just what the native side answered, in that order.
+      expect(exitFullscreen).toHaveBeenCalledTimes(1);
+      expect(canGoBack).toHaveBeenCalledTimes(answers!.canGoBack === undefined ? 0 : 1);
+    } else if (step === 'user: Réessayer') {
+      await user.press(screen.getByRole('button', { name: 'Réessayer' }));
+    } else if (!step.startsWith('app: ') && !step.startsWith('library: ')) {
+      // Should-start requests are answered by the library's own JS over its messaging
+      // module; they never reach the view's props or the binding.
+      fire(...(sends.filter(([kind]) => kind !== 'shouldStart') as NativeEvent[]));
     }
-    screens.push(seen());
+    // The library's own goForward is in the table for the native side only: the app has no
+    // forward action, so it sends nothing there.
+    if (!step.startsWith('library: ')) expect([step, commandsSince(before)]).toEqual([step, sent]);
+    seenAfter.push(seen());
   }
-  expect(screens).toEqual(steps.map(([, expected]) => expected));
+  expect(seenAfter).toEqual(screens[scenario]);
+  expect(exitApp).not.toHaveBeenCalled();
 });
 
 describe('the user actions of the table reach the native view', () => {

@@ -48,6 +48,7 @@ export const deviceUserAgent =
 export type NativeInfo = {
   getDefaultUserAgent: () => Promise<unknown>;
   canGoBack: (viewTag: number) => Promise<unknown>;
+  exitFullscreen: (viewTag: number) => Promise<unknown>;
 };
 
 const expoGlobal = (globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo;
@@ -61,6 +62,7 @@ export function installNativeInfo(info: Partial<NativeInfo> | undefined): Native
   const full: NativeInfo = {
     getDefaultUserAgent: async () => deviceUserAgent,
     canGoBack: async () => false,
+    exitFullscreen: async () => false,
     ...info,
   };
   expoGlobal.modules.NyaloWebViewInfo = full;

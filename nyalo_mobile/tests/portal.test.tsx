@@ -51,6 +51,7 @@ test('page events move the screen between loading, shown and offline; sub-resour
 
 test('Réessayer reloads and the panel stays until the reload starts; a failing reload shows it again', async () => {
   const { user, webView: fake } = await openPortal();
+  fake.pageStarted();
   fake.resourceError();
   await user.press(screen.getByRole('button', { name: 'Réessayer' }));
   expect(fake.methodsCalled().at(-1)).toBe('reload');
@@ -66,14 +67,50 @@ test('Réessayer reloads and the panel stays until the reload starts; a failing 
   expect(fake.methodsCalled().filter((m) => m === 'reload')).toHaveLength(2);
 });
 
+test('Réessayer after a first load that never started a page loads the portal again', async () => {
+  const { user, webView: fake } = await openPortal();
+  fake.resourceError({ errorCode: -11, errorType: 'failedSslHandshake' });
+  await user.press(screen.getByRole('button', { name: 'Réessayer' }));
+  expect(fake.calls.at(-1)).toEqual(['loadRequest', portalSettings.portalUrl]);
+  expect(fake.methodsCalled()).not.toContain('reload');
+  expect(offlinePanel()).toBeOnTheScreen();
+  fake.pageStarted();
+  fake.pageFinished();
+  expect(offlinePanel()).toBeNull();
+});
+
 describe('system back on the portal', () => {
+  test('in full screen the first back only leaves it; the next walks the history', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const { webView: fake } = await openPortal();
+    fake.pageFinished();
+    fake.exitFullscreenAnswer = true;
+    fake.canGoBackAnswer = true;
+    const before = fake.calls.length;
+    pressSystemBack();
+    await fake.settle();
+    expect(fake.methodsCalled().slice(before)).toEqual(['exitFullscreen']);
+
+    fake.exitFullscreenAnswer = false;
+    pressSystemBack();
+    await fake.settle();
+    expect(fake.methodsCalled().slice(before)).toEqual([
+      'exitFullscreen',
+      'exitFullscreen',
+      'canGoBack',
+      'goBack',
+    ]);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(screen.getByText('Nyalo')).toBeOnTheScreen();
+  });
+
   test('walks the web history while there is one, then closes the app', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const { webView: fake } = await openPortal();
     fake.canGoBackAnswer = true;
     pressSystemBack();
     await fake.settle();
-    expect(fake.methodsCalled().slice(-2)).toEqual(['canGoBack', 'goBack']);
+    expect(fake.methodsCalled().slice(-3)).toEqual(['exitFullscreen', 'canGoBack', 'goBack']);
     expect(exitApp).not.toHaveBeenCalled();
     expect(screen.getByText('Nyalo')).toBeOnTheScreen();
 
@@ -90,6 +127,7 @@ describe('system back on the portal', () => {
     fake.hold('canGoBack');
     pressSystemBack();
     pressSystemBack();
+    await fake.settle();
     expect(fake.heldCount('canGoBack')).toBe(2);
     await fake.answer('canGoBack', false);
     await fake.answer('canGoBack', true);
@@ -104,6 +142,7 @@ describe('system back on the portal', () => {
     fake.pageFinished();
     fake.hold('canGoBack');
     pressSystemBack();
+    await fake.settle();
     await fake.fail('canGoBack', new Error('web view destroyed'));
     expect(takeConsole('error')).toEqual(['Unhandled error: Error: web view destroyed']);
     expect(exitApp).not.toHaveBeenCalled();

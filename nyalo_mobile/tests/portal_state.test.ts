@@ -198,18 +198,23 @@ describe('_initializeWebView', () => {
 });
 
 describe('_handleBack', () => {
-  test.each<{ canGoBack: boolean; expected: string[] }>([
-    { canGoBack: true, expected: ['canGoBack', 'goBack'] },
-    { canGoBack: false, expected: ['canGoBack', 'close'] },
-  ])('with canGoBack $canGoBack', async ({ canGoBack, expected }) => {
-    const fake = new FakeWebView();
-    const { state } = portalState(fake);
-    await state._initializeWebView();
-    const setUpCalls = fake.calls.length;
-    fake.canGoBackAnswer = canGoBack;
-    await state._handleBack();
-    expect(fake.methodsCalled().slice(setUpCalls)).toEqual(expected);
-  });
+  test.each<{ exitFullscreen: boolean; canGoBack: boolean; expected: string[] }>([
+    { exitFullscreen: true, canGoBack: true, expected: ['exitFullscreen'] },
+    { exitFullscreen: false, canGoBack: true, expected: ['exitFullscreen', 'canGoBack', 'goBack'] },
+    { exitFullscreen: false, canGoBack: false, expected: ['exitFullscreen', 'canGoBack', 'close'] },
+  ])(
+    'left full screen: $exitFullscreen, can go back: $canGoBack',
+    async ({ exitFullscreen, canGoBack, expected }) => {
+      const fake = new FakeWebView();
+      const { state } = portalState(fake);
+      await state._initializeWebView();
+      const setUpCalls = fake.calls.length;
+      fake.exitFullscreenAnswer = exitFullscreen;
+      fake.canGoBackAnswer = canGoBack;
+      await state._handleBack();
+      expect(fake.methodsCalled().slice(setUpCalls)).toEqual(expected);
+    },
+  );
 
   test('two quick back actions each ask and act on their own answer', async () => {
     const fake = new FakeWebView();
@@ -219,22 +224,19 @@ describe('_handleBack', () => {
     fake.hold('canGoBack');
     const first = state._handleBack();
     const second = state._handleBack();
+    await fake.settle();
     expect(fake.heldCount('canGoBack')).toBe(2);
 
     await fake.answer('canGoBack', true);
     await first;
-    expect(fake.methodsCalled().slice(setUpCalls)).toEqual(['canGoBack', 'canGoBack', 'goBack']);
+    const asked = ['exitFullscreen', 'exitFullscreen', 'canGoBack', 'canGoBack'];
+    expect(fake.methodsCalled().slice(setUpCalls)).toEqual([...asked, 'goBack']);
     expect(closeApplication).not.toHaveBeenCalled();
 
     await fake.answer('canGoBack', false);
     await second;
     expect(closeApplication).toHaveBeenCalledTimes(1);
-    expect(fake.methodsCalled().slice(setUpCalls)).toEqual([
-      'canGoBack',
-      'canGoBack',
-      'goBack',
-      'close',
-    ]);
+    expect(fake.methodsCalled().slice(setUpCalls)).toEqual([...asked, 'goBack', 'close']);
   });
 
   test('with no web view at all it closes the app', async () => {
@@ -243,5 +245,37 @@ describe('_handleBack', () => {
     await state._handleBack();
     expect(closeApplication).toHaveBeenCalledTimes(1);
     expect(fake.methodsCalled()).toEqual(['close']);
+  });
+});
+
+describe('_retry', () => {
+  test.each<{ name: string; events: PageEvent[]; expected: unknown[] }>([
+    {
+      name: 'a first load that never started a page loads the portal again',
+      events: [mainFrameError],
+      expected: ['loadRequest', 'https://portal.test/'],
+    },
+    {
+      name: 'once a page has started it reloads',
+      events: [started, mainFrameError],
+      expected: ['reload'],
+    },
+    {
+      name: 'a page started once, even long ago, is enough to reload',
+      events: [started, finished, mainFrameError, mainFrameError],
+      expected: ['reload'],
+    },
+  ])('$name', async ({ events, expected }) => {
+    const fake = new FakeWebView();
+    const { state } = portalState(fake);
+    await state._initializeWebView();
+    for (const event of events) {
+      if (event.kind === 'pageStarted') fake.pageStarted();
+      else if (event.kind === 'pageFinished') fake.pageFinished();
+      else fake.resourceError(event.error);
+    }
+    const before = fake.calls.length;
+    await state._retry();
+    expect(fake.calls.slice(before)).toEqual([expected]);
   });
 });

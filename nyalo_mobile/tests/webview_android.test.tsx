@@ -128,6 +128,20 @@ describe('props that reach the native web view', () => {
     expect(commands.reload).not.toHaveBeenCalled();
   });
 
+  test('a later load, also of the address loaded, is the load command; the source stays', async () => {
+    const { controller } = await displayLoaded();
+    const source = native().source;
+    fire(['error', portal, -11]);
+    await act(() => controller.loadRequest(portal));
+    await act(() => controller.loadRequest(`${portal}aide`));
+    expect(commands.loadUrl.mock.calls).toEqual([
+      [{ nativeView: 'RNCWebView' }, portal],
+      [{ nativeView: 'RNCWebView' }, `${portal}aide`],
+    ]);
+    expect(native().source).toBe(source);
+    expect(commands.reload).not.toHaveBeenCalled();
+  });
+
   test('an address without a scheme is refused before anything is sent', async () => {
     const { controller } = display();
     await expect(controller.loadRequest('portal.test/')).rejects.toThrow('not an absolute address');
@@ -238,6 +252,21 @@ describe('history', () => {
     fire(['start', portal]);
     installNativeInfo(undefined);
     await expect(controller.canGoBack()).resolves.toBe(false);
+  });
+
+  test('leaving full screen asks the native view the events came from; before any event nothing is asked', async () => {
+    const exitFullscreen = jest.fn(async () => true);
+    installNativeInfo({ exitFullscreen });
+    const { controller } = await displayLoaded();
+    await expect(controller.exitFullscreen()).resolves.toBe(false);
+    expect(exitFullscreen).not.toHaveBeenCalled();
+    fire(['start', portal]);
+    await expect(controller.exitFullscreen()).resolves.toBe(true);
+    exitFullscreen.mockResolvedValueOnce(false);
+    await expect(controller.exitFullscreen()).resolves.toBe(false);
+    expect(exitFullscreen.mock.calls).toEqual([[viewTag], [viewTag]]);
+    installNativeInfo(undefined);
+    await expect(controller.exitFullscreen()).resolves.toBe(false);
   });
 
   test('a native failure rejects', async () => {

@@ -1,6 +1,15 @@
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  type ComponentProps,
+  type ComponentRef,
+  forwardRef,
+  useCallback,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
+import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
   WebViewErrorEvent,
   WebViewNativeEvent,
@@ -16,7 +25,7 @@ import type {
   WebViewPlatform,
   WebViewWidgetProps,
 } from './types';
-import { nativeCanGoBack, readDefaultUserAgent } from './webview_info';
+import { nativeCanGoBack, nativeExitFullscreen, readDefaultUserAgent } from './webview_info';
 
 /** What the widget renders; replaced as a whole on every change. */
 type Props = {
@@ -28,6 +37,7 @@ type Props = {
 };
 
 type ViewHandle = Pick<WebView, 'goBack' | 'reload'>;
+type NativeViewHandle = ComponentRef<typeof NativeWebView>;
 
 /**
  * A controller over one react-native-webview. Settings become props of the one WebView
@@ -55,6 +65,8 @@ class AndroidWebViewController implements WebViewController {
   private waiting: { version: number; resolve: () => void }[] = [];
   private callbacks: NavigationCallbacks | null = null;
   private view: ViewHandle | null = null;
+  /** The library's native view itself, for the load command it keeps to itself. */
+  private nativeView: NativeViewHandle | null = null;
   /** The native view's tag, from the `target` its events carry. */
   private viewTag: number | null = null;
 
@@ -78,9 +90,24 @@ class AndroidWebViewController implements WebViewController {
     return this.change({ thirdPartyCookiesEnabled: accept });
   }
 
+  /**
+   * The first load is the source, so that it comes with the settings (above). A source equal
+   * to the one shown is never sent again, and the library loads nothing for an address equal
+   * to the web view's own: a later load is the library's load command, which always loads.
+   */
   async loadRequest(url: string): Promise<void> {
     if (!hasScheme(url)) throw new Error(`Cannot load "${url}": not an absolute address.`);
-    await this.change({ url });
+    if (this.props.url === undefined) {
+      await this.change({ url });
+      return;
+    }
+    if (!this.nativeView) throw new Error('The web view is not displayed.');
+    Commands.loadUrl(this.nativeView, url);
+  }
+
+  /** Before its first event the view has loaded nothing, so nothing is full screen. */
+  exitFullscreen(): Promise<boolean> {
+    return this.viewTag === null ? Promise.resolve(false) : nativeExitFullscreen(this.viewTag);
   }
 
   /**
@@ -108,6 +135,10 @@ class AndroidWebViewController implements WebViewController {
   attach(view: ViewHandle | null): void {
     this.view = view;
   }
+
+  readonly attachNative = (view: NativeViewHandle | null): void => {
+    this.nativeView = view;
+  };
 
   committed(version: number): void {
     const done = this.waiting.filter((w) => w.version <= version);
@@ -167,6 +198,25 @@ class AndroidWebViewController implements WebViewController {
   }
 }
 
+type NativeProps = ComponentProps<typeof NativeWebView> & {
+  onNativeView: (view: NativeViewHandle | null) => void;
+};
+
+/** The library's own native view, also handed to the controller (given through `nativeConfig`). */
+const NativeWebViewWithHandle = forwardRef<NativeViewHandle, NativeProps>(
+  function NativeWebViewWithHandle({ onNativeView, ...props }, ref) {
+    const both = useCallback(
+      (view: NativeViewHandle | null) => {
+        if (typeof ref === 'function') ref(view);
+        else if (ref) ref.current = view;
+        onNativeView(view);
+      },
+      [ref, onNativeView],
+    );
+    return <NativeWebView {...props} ref={both} />;
+  },
+);
+
 // A reload would otherwise paint the library's white loading cover over the page.
 const noLoadingCover = () => <></>;
 
@@ -178,6 +228,13 @@ function AndroidWebViewWidget({ controller }: WebViewWidgetProps) {
   useEffect(() => controller.committed(props.version), [controller, props.version]);
   const attach = useCallback((view: ViewHandle | null) => controller.attach(view), [controller]);
   const source = useMemo(() => (props.url ? { uri: props.url } : undefined), [props.url]);
+  const nativeConfig = useMemo(
+    () => ({
+      component: NativeWebViewWithHandle as unknown as typeof NativeWebView,
+      props: { onNativeView: controller.attachNative },
+    }),
+    [controller],
+  );
   return (
     <WebView
       ref={attach}
@@ -201,6 +258,7 @@ function AndroidWebViewWidget({ controller }: WebViewWidgetProps) {
       onLoad={controller.onLoad}
       onError={controller.onError}
       onLoadSubResourceError={controller.onLoadSubResourceError}
+      nativeConfig={nativeConfig}
     />
   );
 }

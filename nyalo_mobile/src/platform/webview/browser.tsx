@@ -87,6 +87,11 @@ class BrowserWebViewController implements WebViewController {
     this.navigate(url, 'new');
   }
 
+  /** The browser's own full screen is left with its own keys; the preview has no back key. */
+  async exitFullscreen(): Promise<boolean> {
+    return false;
+  }
+
   async canGoBack(): Promise<boolean> {
     const history = this.sameOriginWindow()?.navigation;
     if (history) return history.canGoBack;

@@ -47,8 +47,13 @@ export interface WebViewController {
   getUserAgent(): Promise<string | null>;
   setUserAgent(userAgent: string): Promise<void>;
   setAcceptThirdPartyCookies(accept: boolean): Promise<void>;
-  /** GET, no extra headers; rejects an address without a scheme before anything is sent. */
+  /**
+   * GET, no extra headers; rejects an address without a scheme before anything is sent.
+   * Each call loads, also an address loaded before.
+   */
   loadRequest(url: string): Promise<void>;
+  /** Leaves full screen if the page shows content full screen; true when it did. */
+  exitFullscreen(): Promise<boolean>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   reload(): Promise<void>;

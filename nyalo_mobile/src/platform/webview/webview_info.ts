@@ -3,6 +3,7 @@ import { requireOptionalNativeModule } from 'expo';
 type WebViewInfo = {
   getDefaultUserAgent(): Promise<string | null>;
   canGoBack(viewTag: number): Promise<boolean>;
+  exitFullscreen(viewTag: number): Promise<boolean>;
 };
 
 /** The app's local native module (modules/nyalo-webview-info); null when the build lacks it. */
@@ -30,4 +31,15 @@ export async function nativeCanGoBack(viewTag: number): Promise<boolean> {
   const info = webViewInfo();
   if (!info) return false;
   return (await info.canGoBack(viewTag)) === true;
+}
+
+/**
+ * Leaves full screen in the native web view whose container has `viewTag`, if content is
+ * shown full screen there; true when it was. Without the module nothing was ever loaded, so
+ * nothing is full screen: false. A native failure rejects.
+ */
+export async function nativeExitFullscreen(viewTag: number): Promise<boolean> {
+  const info = webViewInfo();
+  if (!info) return false;
+  return (await info.exitFullscreen(viewTag)) === true;
 }

@@ -2,7 +2,7 @@ package android.view;
 
 import android.content.Context;
 
-public abstract class ViewGroup extends View {
+public abstract class ViewGroup extends View implements ViewParent {
   public ViewGroup(Context context) {
     super(context);
     throw new RuntimeException("Stub!");
@@ -14,5 +14,36 @@ public abstract class ViewGroup extends View {
 
   public View getChildAt(int index) {
     throw new RuntimeException("Stub!");
+  }
+
+  public void addView(View child) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void addView(View child, ViewGroup.LayoutParams params) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void removeView(View view) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void requestDisallowInterceptTouchEvent(boolean disallowIntercept) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public static class LayoutParams {
+    public static final int MATCH_PARENT = -1;
+
+    public LayoutParams(int width, int height) {
+      throw new RuntimeException("Stub!");
+    }
+  }
+
+  public static class MarginLayoutParams extends ViewGroup.LayoutParams {
+    public MarginLayoutParams(int width, int height) {
+      super(width, height);
+      throw new RuntimeException("Stub!");
+    }
   }
 }

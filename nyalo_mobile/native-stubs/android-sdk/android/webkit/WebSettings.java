@@ -10,4 +10,6 @@ public abstract class WebSettings {
   public static String getDefaultUserAgent(Context context) {
     throw new RuntimeException("Stub!");
   }
+
+  public abstract boolean getJavaScriptEnabled();
 }

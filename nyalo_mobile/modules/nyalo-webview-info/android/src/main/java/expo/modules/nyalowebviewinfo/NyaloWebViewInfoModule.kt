@@ -8,8 +8,12 @@ import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.util.function.BooleanSupplier
 
-/** Tells JS what the system web view knows: its default user agent, and one view's history. */
+/**
+ * Tells JS what the system web view knows: its default user agent, and one view's history;
+ * and leaves full screen in one view.
+ */
 class NyaloWebViewInfoModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("NyaloWebViewInfo")
@@ -28,6 +32,16 @@ class NyaloWebViewInfoModule : Module() {
         ?: throw Exceptions.ViewNotFound(WebView::class.java, viewTag)
       val webView = findWebView(view) ?: throw Exceptions.ViewNotFound(WebView::class.java, viewTag)
       webView.canGoBack()
+    }.runOnQueue(Queues.MAIN)
+
+    // Asked first at each back action: the back key reaches JS before the full-screen view
+    // unless that view has focus, so JS leaves full screen itself. The container is the web
+    // view library's, which (patched) offers its exit as a BooleanSupplier: true when content
+    // was full screen and now is not.
+    AsyncFunction("exitFullscreen") { viewTag: Int ->
+      val view = appContext.findView<View>(viewTag)
+        ?: throw Exceptions.ViewNotFound(WebView::class.java, viewTag)
+      (view as? BooleanSupplier)?.asBoolean ?: false
     }.runOnQueue(Queues.MAIN)
   }
 

@@ -1,0 +1,10 @@
+package android.content.pm;
+
+public abstract class PackageManager {
+  public static final int PERMISSION_GRANTED = 0;
+
+  @Deprecated
+  public PackageManager() {
+    throw new RuntimeException("Stub!");
+  }
+}

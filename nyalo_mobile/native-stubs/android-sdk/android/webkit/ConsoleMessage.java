@@ -1,0 +1,7 @@
+package android.webkit;
+
+public class ConsoleMessage {
+  ConsoleMessage() {
+    throw new RuntimeException("Stub!");
+  }
+}

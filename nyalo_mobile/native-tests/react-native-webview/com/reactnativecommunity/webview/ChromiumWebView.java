@@ -1,0 +1,134 @@
+package com.reactnativecommunity.webview;
+
+import android.webkit.ValueCallback;
+import android.webkit.WebBackForwardList;
+import android.webkit.WebHistoryItem;
+import android.webkit.WebSettings;
+import com.facebook.react.uimanager.ThemedReactContext;
+import java.util.ArrayList;
+import java.util.List;
+
+/**
+ * Chromium behind the WebView API, as the client sees it: a session history, the address
+ * {@code getUrl()} answers (a browser-initiated load's pending address until it commits or is
+ * dropped; never a renderer-initiated or history navigation's), and what the library asked of
+ * it. The test moves it as Chromium would, step by step.
+ */
+final class ChromiumWebView extends RNCWebView {
+  private final List<String> history = new ArrayList<>();
+  private int index = -1;
+  private String pending;
+  /** What the library asked Chromium to do, oldest first. */
+  final List<String> asked = new ArrayList<>();
+
+  ChromiumWebView(ThemedReactContext context) {
+    super(context);
+  }
+
+  /** A navigation to a new document commits. */
+  void commitNew(String url) {
+    while (history.size() > index + 1) history.remove(history.size() - 1);
+    history.add(url);
+    index++;
+    pending = null;
+  }
+
+  /** A history navigation by `offset` commits. */
+  void commitHistory(int offset) {
+    index += offset;
+    pending = null;
+  }
+
+  /** A browser-initiated load that commits nothing is dropped (a cancelled certificate error). */
+  void dropPending() {
+    pending = null;
+  }
+
+  @Override
+  public String getUrl() {
+    if (pending != null) return pending;
+    return index >= 0 ? history.get(index) : null;
+  }
+
+  @Override
+  public String getTitle() {
+    return "";
+  }
+
+  @Override
+  public int getProgress() {
+    return 100;
+  }
+
+  @Override
+  public boolean canGoBack() {
+    return index > 0;
+  }
+
+  @Override
+  public boolean canGoForward() {
+    return index < history.size() - 1;
+  }
+
+  @Override
+  public WebBackForwardList copyBackForwardList() {
+    List<String> entries = List.copyOf(history);
+    int current = index;
+    return new WebBackForwardList() {
+      @Override
+      public int getCurrentIndex() {
+        return current;
+      }
+
+      @Override
+      public WebHistoryItem getItemAtIndex(int i) {
+        String url = entries.get(i);
+        return new WebHistoryItem() {
+          @Override
+          public String getUrl() {
+            return url;
+          }
+        };
+      }
+
+      @Override
+      public int getSize() {
+        return entries.size();
+      }
+    };
+  }
+
+  @Override
+  public void goBack() {
+    asked.add("goBack");
+  }
+
+  @Override
+  public void goForward() {
+    asked.add("goForward");
+  }
+
+  @Override
+  public void reload() {
+    asked.add("reload");
+  }
+
+  @Override
+  public void loadUrl(String url) {
+    asked.add("loadUrl " + url);
+    pending = url;
+  }
+
+  @Override
+  public WebSettings getSettings() {
+    return new WebSettings() {
+      @Override
+      public boolean getJavaScriptEnabled() {
+        return true;
+      }
+    };
+  }
+
+  @Override
+  public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {}
+}

@@ -1,0 +1,11 @@
+package android.webkit;
+
+public abstract class WebBackForwardList {
+  public WebBackForwardList() {}
+
+  public abstract int getCurrentIndex();
+
+  public abstract WebHistoryItem getItemAtIndex(int index);
+
+  public abstract int getSize();
+}

@@ -1,0 +1,7 @@
+package android.webkit;
+
+public abstract class WebHistoryItem {
+  public WebHistoryItem() {}
+
+  public abstract String getUrl();
+}
