@@ -37,6 +37,7 @@ import { useAppTheme } from './platform/theme';
 import { digitsOnly, type AmountController } from './wallet_amount_controller';
 import { FormFieldState, type FormHandle, type Validator } from './wallet_form_handle';
 import { rowTextMinWidth, titleRuns, walletLayout, type WalletLayout } from './wallet_layout';
+import { ReservedRoom } from './reserved_room';
 import { LightCard } from './wallet_light_card';
 import {
   type _DemoTransaction,
@@ -44,6 +45,7 @@ import {
   _WalletScreenState,
   amountValidator,
   commissionLine,
+  invalidAmountMessage,
   type NewestFirstList,
   signedAmountText,
 } from './wallet_state';
@@ -341,16 +343,21 @@ function AmountField(props: {
       />
       {/* Always there, so that a screen reader reads the message when it appears. */}
       <View accessibilityLiveRegion="polite" collapsable={false}>
-        {error !== undefined ? (
-          // The toolkit caps a helper text at 1.5 times the default size; this one follows the system.
-          <HelperText type="error" maxFontSizeMultiplier={0}>
-            {error}
-          </HelperText>
-        ) : null}
+        {/* Room for the rule's message is kept, so that nothing under the field moves. */}
+        <ReservedRoom placeholder={fieldMessage(invalidAmountMessage)}>
+          {error !== undefined ? fieldMessage(error) : null}
+        </ReservedRoom>
       </View>
     </View>
   );
 }
+
+// The toolkit caps a helper text at 1.5 times the default size; this one follows the system.
+const fieldMessage = (text: string) => (
+  <HelperText type="error" maxFontSizeMultiplier={0}>
+    {text}
+  </HelperText>
+);
 
 /**
  * The four tab pages under their scrollable tab bar, with `header` between the two. The pages
