@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { _ApiKeysScreenState } from './api_keys_state';
 import { AppBar } from './app_bar';
 import { AppButton } from './app_button';
-import { palette } from './palette';
+import { NoticeCard } from './notice_card';
 import { runUnawaited } from './platform/errors';
 import { useScreenState } from './platform/screen_state';
 import { useAppTheme } from './platform/theme';
@@ -45,7 +45,7 @@ export function ApiKeysScreen() {
     <View style={styles.page}>
       <AppBar title="CinetPay" backArrow />
       <ScrollView contentContainerStyle={[styles.column, clearOfBars]}>
-        {_noticeCard()}
+        <NoticeCard>{noticeText}</NoticeCard>
         <Text variant="bodyLarge" accessibilityLiveRegion="polite">
           {state._hasLegacyCredentials
             ? 'D’anciennes clés locales inutilisées sont présentes sur cet appareil.'
@@ -70,16 +70,6 @@ export function ApiKeysScreen() {
           ) : null}
         </View>
       </ScrollView>
-    </View>
-  );
-}
-
-function _noticeCard() {
-  return (
-    <View style={styles.notice}>
-      <Text variant="bodyMedium" style={styles.noticeText}>
-        {noticeText}
-      </Text>
     </View>
   );
 }
@@ -123,14 +113,6 @@ function DeletingSpinner({ color }: { color: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { paddingTop: 16, gap: 16 },
-  notice: {
-    backgroundColor: palette.noticeFill,
-    borderColor: palette.noticeBorder,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-  },
-  noticeText: { color: palette.navy },
   button: { alignSelf: 'flex-start' },
   spinner: {
     width: spinnerSize,

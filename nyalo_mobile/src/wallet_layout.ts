@@ -52,3 +52,13 @@ export function titleRuns(title: string): string[] {
   const at = title.lastIndexOf(' · ');
   return at < 0 ? [title] : [title.slice(0, at + 1), title.slice(at + 1)];
 }
+
+/**
+ * The tab labels' font size: the tab bar's own 14, or less when the widest label, measured
+ * at 14 and the system's text scale, is wider than the room a tab leaves it.
+ */
+export function tabLabelSize(widestLabel: number, room: number): number {
+  if (widestLabel <= room || widestLabel <= 0 || room <= 0) return 14;
+  // Rounded down to a tenth, so that the label fits whatever the rounding of its glyphs.
+  return Math.floor((140 * room) / widestLabel) / 10;
+}

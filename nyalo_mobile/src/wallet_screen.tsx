@@ -14,6 +14,7 @@ import {
 import {
   ScrollView,
   StyleSheet,
+  Text as NativeText,
   useWindowDimensions,
   View,
   VirtualizedList,
@@ -34,9 +35,17 @@ import type { IconName } from './platform/icons';
 import { ownScrolling } from './platform/own_scrolling';
 import { useScreenState } from './platform/screen_state';
 import { useAppTheme } from './platform/theme';
+import { fonts } from './platform/theme_values';
 import { digitsOnly, type AmountController } from './wallet_amount_controller';
 import { FormFieldState, type FormHandle, type Validator } from './wallet_form_handle';
-import { rowTextMinWidth, titleRuns, walletLayout, type WalletLayout } from './wallet_layout';
+import {
+  rowTextMinWidth,
+  tabLabelSize,
+  titleRuns,
+  walletLayout,
+  type WalletLayout,
+} from './wallet_layout';
+import { NoticeCard } from './notice_card';
 import { ReservedRoom } from './reserved_room';
 import { LightCard } from './wallet_light_card';
 import {
@@ -47,6 +56,7 @@ import {
   commissionLine,
   invalidAmountMessage,
   type NewestFirstList,
+  operationFeedback,
   signedAmountText,
 } from './wallet_state';
 
@@ -95,14 +105,13 @@ function _walletBody(
               {_summaryCard('Solde fictif', state._balance, layout)}
               {_summaryCard('Commission Nyalo · 3 %', state._commissionTotal, layout)}
             </View>
-            {/* Two lines kept, so that a longer message does not push the pages down. */}
-            <Text
-              testID="wallet-feedback"
-              accessibilityLiveRegion="polite"
-              style={[styles.feedback, layout.twoLines]}
-            >
-              {state._feedback}
-            </Text>
+            {/* Room kept for two lines and for the longest usual message, so that a longer
+                message does not push the pages down. */}
+            <View style={layout.twoLines}>
+              <ReservedRoom placeholder={feedbackLine(longestUsualFeedback)}>
+                {feedbackLine(state._feedback, 'wallet-feedback')}
+              </ReservedRoom>
+            </View>
           </View>
         }
         renderPage={(page) => (
@@ -119,6 +128,23 @@ function _walletBody(
     </View>
   );
 }
+
+const feedbackLine = (text: string, testID?: string) => (
+  <Text
+    variant="bodyMedium"
+    testID={testID}
+    accessibilityLiveRegion={testID ? 'polite' : undefined}
+    style={styles.feedback}
+  >
+    {text}
+  </Text>
+);
+
+// A payment of the longest label whose commission has six digits (an amount up to 33 million).
+const longestUsualFeedback = operationFeedback(
+  schoolPayments.map(({ label }) => label).reduce((a, b) => (b.length > a.length ? b : a)),
+  999999n,
+);
 
 /** A tab page that redraws only when the layout or `version` changes (only the history's does). */
 const TabPage = memo(function TabPage(props: {
@@ -149,12 +175,14 @@ function _summaryCard(title: string, amount: bigint, layout: WalletLayout): Reac
     >
       <View style={styles.cardTitle}>
         {titleRuns(title).map((run) => (
-          <Text key={run} style={[styles.blue, styles.titleRun]}>
+          <Text key={run} variant="bodyMedium" style={[styles.blue, styles.titleRun]}>
             {run}
           </Text>
         ))}
       </View>
-      <Text style={styles.summaryAmount}>{_formatAmount(amount)}</Text>
+      <Text variant="titleMedium" style={styles.summaryAmount}>
+        {_formatAmount(amount)}
+      </Text>
     </LightCard>
   );
 }
@@ -170,7 +198,7 @@ function _operationForm(
       <Text variant="titleLarge" style={styles.title}>
         {isDeposit ? 'Simuler un dépôt' : 'Simuler un retrait'}
       </Text>
-      <Text>
+      <Text variant="bodyMedium">
         {isDeposit
           ? 'La commission illustrative de 3 % est déduite du montant reçu.'
           : 'La commission illustrative de 3 % est ajoutée au montant débité.'}
@@ -181,7 +209,7 @@ function _operationForm(
         validator={amountValidator}
         testID={isDeposit ? 'wallet-deposit-amount' : 'wallet-withdraw-amount'}
       />
-      <Text style={styles.blue}>
+      <Text variant="bodyMedium" style={styles.blue}>
         {isDeposit
           ? 'CinetPay sera proposé après l’intégration de son API. Aucun débit réel n’est disponible.'
           : 'Aucun retrait via prestataire n’est disponible. CinetPay est en attente d’intégration.'}
@@ -203,7 +231,7 @@ function _payments(state: _WalletScreenState, layout: WalletLayout): ReactElemen
       <Text variant="titleLarge" style={styles.title}>
         Paiements scolaires simulés
       </Text>
-      <Text>Ces opérations ne règlent aucune facture réelle.</Text>
+      <Text variant="bodyMedium">Ces opérations ne règlent aucune facture réelle.</Text>
       {schoolPayments.map(({ icon, label, amount }) => (
         <View key={label}>{_paymentTile(state, icon, label, amount)}</View>
       ))}
@@ -254,7 +282,7 @@ function _history(state: _WalletScreenState, version: number, layout: WalletLayo
           <Text variant="titleLarge" style={styles.title}>
             Historique fictif
           </Text>
-          <Text>Cette liste est effacée à la fermeture de l’application.</Text>
+          <Text variant="bodyMedium">Cette liste est effacée à la fermeture de l’application.</Text>
         </View>
       }
     />
@@ -273,7 +301,10 @@ const HistoryRow = memo(function HistoryRow({ entry }: { entry: _DemoTransaction
         title={entry.label}
         subtitle={commissionLine(entry)}
         end={
-          <Text style={[styles.signedAmount, negative ? styles.red : styles.blue]}>
+          <Text
+            variant="bodyMedium"
+            style={[styles.signedAmount, negative ? styles.red : styles.blue]}
+          >
             {signedAmountText(entry.amount)}
           </Text>
         }
@@ -425,24 +456,65 @@ function FormPage({ style, children }: { style: StyleProp<ViewStyle>; children: 
   );
 }
 
-/** The navy tab bar; its props change only when another tab is selected. */
+/**
+ * The navy tab bar: fixed tabs that share the width, so that none is cut and the bar never
+ * slides. A label too wide for its share at a large text size is drawn smaller until it fits
+ * whole, as Material's fixed tabs do; the labels are measured, unseen, at the text size the
+ * system asks for. Its props change only when another tab is selected.
+ */
 const WalletTabBar = memo(function WalletTabBar(
   props: TabBarProps<(typeof pages)[number]> & { insets: ViewStyle },
 ) {
   const { insets, ...barProps } = props;
+  const [labelWidths, setLabelWidths] = useState<Partial<Record<PageKey, number>>>({});
+  const measured = useCallback(
+    (key: PageKey, width: number) =>
+      setLabelWidths((known) => (known[key] === width ? known : { ...known, [key]: width })),
+    [],
+  );
+  const widest = Math.max(0, ...Object.values(labelWidths));
+  const { width } = props.layout;
+  const sides = Number(insets.paddingLeft ?? 0) + Number(insets.paddingRight ?? 0);
+  const options = useMemo(() => {
+    const fontSize = tabLabelSize(widest, (width - sides) / pages.length - 2 * tabPadding);
+    // The line height follows the size on the type scale's 14 / 20.
+    const labelStyle = [styles.tabLabel, { fontSize, lineHeight: (20 * fontSize) / tabFontSize }];
+    return Object.fromEntries(pages.map(({ key }) => [key, { labelStyle }]));
+  }, [widest, width, sides]);
   return (
-    <TabBar
-      {...barProps}
-      scrollEnabled
-      style={styles.tabBar}
-      contentContainerStyle={insets}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.tabIndicator}
-      activeColor={palette.white}
-      inactiveColor={inactiveTabColor}
-    />
+    <View>
+      <TabBar
+        {...barProps}
+        style={styles.tabBar}
+        contentContainerStyle={insets}
+        tabStyle={styles.tab}
+        options={options}
+        indicatorStyle={styles.tabIndicator}
+        activeColor={palette.white}
+        inactiveColor={inactiveTabColor}
+      />
+      <View style={styles.tabMeasures} pointerEvents="none" aria-hidden {...unheard}>
+        {pages.map(({ key, title }) => (
+          <NativeText
+            key={key}
+            style={[styles.tabLabel, styles.tabMeasure]}
+            onLayout={(event) => measured(key, event.nativeEvent.layout.width)}
+          >
+            {title}
+          </NativeText>
+        ))}
+      </View>
+    </View>
   );
 });
+
+const unheard = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+const tabPadding = 4;
+const tabFontSize = 14;
 
 function useWalletLayout(): WalletLayout {
   const { width } = useWindowDimensions();
@@ -508,27 +580,26 @@ const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
   tabs: { flexGrow: 1, flexBasis: 0 },
   header: { paddingTop: 12, gap: 12 },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.noticeBorder,
-    backgroundColor: palette.noticeFill,
-  },
-  noticeText: { flex: 1, color: palette.navy, fontWeight: '600' },
   cards: { flexDirection: 'row', gap: 12 },
   stackedCards: { gap: 12 },
   summaryCard: { paddingHorizontal: 16, paddingVertical: 16 },
   sideBySideCard: { flex: 1 },
   cardTitle: { flexDirection: 'row', flexWrap: 'wrap' },
   titleRun: { flexShrink: 1 },
+  // 18 bold on the type scale's title line.
   summaryAmount: { color: palette.navy, fontSize: 18, fontWeight: 'bold', marginTop: 4 },
   feedback: { color: palette.brandBlue },
   tabBar: { backgroundColor: palette.navy },
-  tab: { width: 'auto', minWidth: 90 },
+  tab: { paddingHorizontal: tabPadding },
+  tabLabel: {
+    fontFamily: fonts.default.fontFamily,
+    fontSize: tabFontSize,
+    lineHeight: 20,
+    marginHorizontal: 0,
+    textAlign: 'center',
+  },
+  tabMeasures: { position: 'absolute', top: 0, left: 0, opacity: 0, flexDirection: 'row' },
+  tabMeasure: { flexShrink: 0 },
   tabIndicator: { backgroundColor: palette.white },
   page: { paddingTop: 16, gap: 12 },
   title: { color: palette.navy },
@@ -558,10 +629,7 @@ const styles = StyleSheet.create({
 });
 
 const demoNotice = (
-  <View style={styles.notice}>
-    <Icon source="science" color={palette.navy} size={20} />
-    <Text style={styles.noticeText}>
-      MODE DÉMO — soldes et commissions fictifs, sans transaction réelle ni enregistrement.
-    </Text>
-  </View>
+  <NoticeCard icon="science" strong>
+    MODE DÉMO — soldes et commissions fictifs, sans transaction réelle ni enregistrement.
+  </NoticeCard>
 );

@@ -156,8 +156,10 @@ describe("at Android's largest font size", () => {
       expect(StyleSheet.flatten(row!.props.style).flexDirection).not.toBe('row');
       expect(StyleSheet.flatten(card.props.style).flex).toBeUndefined();
     }
-    expect(StyleSheet.flatten(screen.getByTestId('wallet-feedback').props.style)).toMatchObject({
-      minHeight: 80,
-    });
+    const room = closest(
+      screen.getByTestId('wallet-feedback'),
+      (at) => StyleSheet.flatten(at.props.style)?.minHeight !== undefined,
+    );
+    expect(StyleSheet.flatten(room!.props.style)).toMatchObject({ minHeight: 80 });
   });
 });
