@@ -1,17 +1,22 @@
 // The wallet page's drawing; its rules are in wallet_state.ts.
 import {
+  type ComponentProps,
   createContext,
   memo,
   useCallback,
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
+  type RefObject,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import {
+  Animated,
+  Platform,
   ScrollView,
   StyleSheet,
   Text as NativeText,
@@ -24,7 +29,7 @@ import {
 } from 'react-native';
 import { HelperText, Icon, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabBar, TabView, type Route, type TabBarProps } from 'react-native-tab-view';
+import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { AppBar, AppBarAction } from './app_bar';
 import { AppButton } from './app_button';
@@ -47,6 +52,7 @@ import {
 } from './wallet_layout';
 import { NoticeCard } from './notice_card';
 import { ReservedRoom } from './reserved_room';
+import { useReveal } from './reveal';
 import { LightCard } from './wallet_light_card';
 import {
   type _DemoTransaction,
@@ -94,10 +100,13 @@ function _walletBody(
   state: _WalletScreenState,
   version: number,
   layout: WalletLayout,
+  tabs: TabsState,
+  feedback: RefObject<View | null>,
 ): ReactElement {
   return (
     <View style={styles.screen}>
       <WalletTabs
+        tabs={tabs}
         header={
           <View style={[styles.header, layout.sides]}>
             {demoNotice}
@@ -107,7 +116,7 @@ function _walletBody(
             </View>
             {/* Room kept for two lines and for the longest usual message, so that a longer
                 message does not push the pages down. */}
-            <View style={layout.twoLines}>
+            <View ref={feedback} style={layout.twoLines} collapsable={false}>
               <ReservedRoom placeholder={feedbackLine(longestUsualFeedback)}>
                 {feedbackLine(state._feedback, 'wallet-feedback')}
               </ReservedRoom>
@@ -214,13 +223,13 @@ function _operationForm(
           ? 'CinetPay sera proposé après l’intégration de son API. Aucun débit réel n’est disponible.'
           : 'Aucun retrait via prestataire n’est disponible. CinetPay est en attente d’intégration.'}
       </Text>
-      <AppButton
+      <OperationButton
         mode="contained"
         icon={isDeposit ? 'add_card' : 'account_balance_wallet'}
         onPress={() => state._submitAmount(form, isDeposit)}
       >
         {isDeposit ? 'Simuler le dépôt' : 'Simuler le retrait'}
-      </AppButton>
+      </OperationButton>
     </FormPage>
   );
 }
@@ -252,13 +261,13 @@ function _paymentTile(
         title={label}
         subtitle={`${_formatAmount(amount)} · démo`}
         end={
-          <AppButton
+          <OperationButton
             mode="text"
             accessibilityLabel={`Simuler le paiement ${label}`}
             onPress={() => state._simulate(amount, label, false)}
           >
             Simuler
-          </AppButton>
+          </OperationButton>
         }
       />
     </LightCard>
@@ -390,20 +399,23 @@ const fieldMessage = (text: string) => (
   </HelperText>
 );
 
+/** The selected tab, shared by the tab bar above the scrolling body and the pages in it. */
+type TabsState = { index: number; setIndex: (index: number) => void; pagesHeight: number };
+
 /**
- * The four tab pages under their scrollable tab bar, with `header` between the two. The pages
- * are at least as tall as the operation form: when the window is too short for the header and
- * the form together (a small phone with its keyboard open, large text), the body scrolls as a
- * whole and the form stays reachable.
+ * `header` over the four tab pages, in the body that scrolls under the tab bar. The pages are
+ * as tall as the body's viewport, or as the operation form when that is taller: once the
+ * header has scrolled away the pages have the screen, a form is always reachable whole, and the
+ * history's list keeps a bounded height (and its windowing), never sized by its entries.
  */
 function WalletTabs(props: {
+  tabs: TabsState;
   header: ReactNode;
   renderPage: (key: PageKey) => ReactNode;
   layout: WalletLayout;
 }) {
-  const { header, renderPage, layout } = props;
-  const [index, setIndex] = useState(0);
-  // One object per selected tab, so that a ledger redraw leaves the tab bar alone.
+  const { tabs, header, renderPage, layout } = props;
+  const { index, setIndex, pagesHeight } = tabs;
   const navigationState = useMemo(() => ({ index, routes: pages }), [index]);
   // The tallest form seen: the pages never shrink under the user's eyes.
   const [formHeight, setFormHeight] = useState(0);
@@ -411,15 +423,13 @@ function WalletTabs(props: {
     (height: number) => setFormHeight((tallest) => Math.max(tallest, height)),
     [],
   );
-  const [barsHeight, setBarsHeight] = useState(0);
-  // As tall as the window or as the bars and the form, whichever is taller; never sized by the
-  // pages' contents, so that the history's list keeps a bounded height (and its windowing).
   const tabsStyle = useMemo(
-    () => [styles.tabs, { minHeight: barsHeight + formHeight }],
-    [barsHeight, formHeight],
+    () => ({ height: Math.max(pagesHeight, formHeight) }),
+    [pagesHeight, formHeight],
   );
   return (
     <ReportFormHeight.Provider value={reportFormHeight}>
+      {header}
       <TabView
         style={tabsStyle}
         navigationState={navigationState}
@@ -427,16 +437,14 @@ function WalletTabs(props: {
         lazy
         initialLayout={{ width: layout.width }}
         renderScene={({ route }) => ownScrolling(renderPage(route.key))}
-        renderTabBar={(barProps) => (
-          <View onLayout={(event) => setBarsHeight(event.nativeEvent.layout.height)}>
-            <WalletTabBar {...barProps} insets={layout.tabBarInsets} />
-            {header}
-          </View>
-        )}
+        renderTabBar={noTabBar}
       />
     </ReportFormHeight.Provider>
   );
 }
+
+// The tab bar is drawn above the scrolling body, by the page.
+const noTabBar = () => null;
 
 /** Tells the tab pages how tall an operation form is drawn, once it has been laid out. */
 const ReportFormHeight = createContext<(height: number) => void>(() => undefined);
@@ -462,10 +470,30 @@ function FormPage({ style, children }: { style: StyleProp<ViewStyle>; children: 
  * whole, as Material's fixed tabs do; the labels are measured, unseen, at the text size the
  * system asks for. Its props change only when another tab is selected.
  */
-const WalletTabBar = memo(function WalletTabBar(
-  props: TabBarProps<(typeof pages)[number]> & { insets: ViewStyle },
-) {
-  const { insets, ...barProps } = props;
+const WalletTabBar = memo(function WalletTabBar(props: {
+  index: number;
+  setIndex: (index: number) => void;
+  width: number;
+  insets: ViewStyle;
+}) {
+  const { index, setIndex, width, insets } = props;
+  const navigationState = useMemo(() => ({ index, routes: pages }), [index]);
+  // The indicator slides to the selected tab (the pages, below, slide on their own).
+  const [position] = useState(() => new Animated.Value(index));
+  useEffect(() => {
+    const slide = Animated.timing(position, {
+      toValue: index,
+      duration: 250,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [index, position]);
+  const jumpTo = useCallback(
+    (key: string) => setIndex(pages.findIndex((page) => page.key === key)),
+    [setIndex],
+  );
+  const layout = useMemo(() => ({ width, height: 0 }), [width]);
   const [labelWidths, setLabelWidths] = useState<Partial<Record<PageKey, number>>>({});
   const measured = useCallback(
     (key: PageKey, width: number) =>
@@ -473,7 +501,6 @@ const WalletTabBar = memo(function WalletTabBar(
     [],
   );
   const widest = Math.max(0, ...Object.values(labelWidths));
-  const { width } = props.layout;
   const sides = Number(insets.paddingLeft ?? 0) + Number(insets.paddingRight ?? 0);
   const options = useMemo(() => {
     const fontSize = tabLabelSize(widest, (width - sides) / pages.length - 2 * tabPadding);
@@ -484,7 +511,10 @@ const WalletTabBar = memo(function WalletTabBar(
   return (
     <View>
       <TabBar
-        {...barProps}
+        navigationState={navigationState}
+        position={position}
+        jumpTo={jumpTo}
+        layout={layout}
         style={styles.tabBar}
         contentContainerStyle={insets}
         tabStyle={styles.tab}
@@ -540,6 +570,15 @@ export const shownWalletState: { current: _WalletScreenState | null } = { curren
 export function WalletScreen() {
   const navigation = useRootNavigation();
   const layout = useWalletLayout();
+  const [index, setIndex] = useState(0);
+  const [viewport, setViewport] = useState(0);
+  const { frame, scroll, onScroll, reveal } = useReveal();
+  const feedback = useRef<View>(null);
+  const revealFeedback = useCallback(
+    (control: RefObject<View | null>) => reveal(feedback, control),
+    [reveal],
+  );
+  const tabs = useMemo(() => ({ index, setIndex, pagesHeight: viewport }), [index, viewport]);
   return (
     <View style={styles.screen}>
       <AppBar title="Nyalo Wallet" backArrow>
@@ -549,19 +588,64 @@ export function WalletScreen() {
           onPress={() => navigation.push('ApiKeys')}
         />
       </AppBar>
-      <ScrollView
+      <WalletTabBar
+        index={index}
+        setIndex={setIndex}
+        width={layout.width}
+        insets={layout.tabBarInsets}
+      />
+      <View
+        ref={frame}
         style={styles.screen}
-        contentContainerStyle={styles.grow}
-        keyboardShouldPersistTaps="handled"
+        collapsable={false}
+        onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
       >
-        <WalletBody layout={layout} />
-      </ScrollView>
+        <ScrollView
+          ref={scroll}
+          style={styles.screen}
+          keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        >
+          <RevealFeedback.Provider value={revealFeedback}>
+            <WalletBody layout={layout} tabs={tabs} feedback={feedback} />
+          </RevealFeedback.Provider>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Brings the feedback line into sight after an operation, with the control pressed when both
+ * fit: the result of every operation shows, at every text size.
+ */
+const RevealFeedback = createContext<(control: RefObject<View | null>) => void>(() => undefined);
+
+/** A button of an operation: once pressed, the feedback line comes into sight. */
+function OperationButton(props: ComponentProps<typeof AppButton>) {
+  const revealFeedback = useContext(RevealFeedback);
+  const control = useRef<View>(null);
+  const { onPress } = props;
+  return (
+    <View ref={control} collapsable={false}>
+      <AppButton
+        {...props}
+        onPress={() => {
+          onPress();
+          revealFeedback(control);
+        }}
+      />
     </View>
   );
 }
 
 /** The ledger's part of the page, redrawn by its one state-update step. */
-function WalletBody({ layout }: { layout: WalletLayout }) {
+function WalletBody(props: {
+  layout: WalletLayout;
+  tabs: TabsState;
+  feedback: RefObject<View | null>;
+}) {
   const [state, version] = useScreenState((screen) => new _WalletScreenState(screen));
   useEffect(() => {
     shownWalletState.current = state;
@@ -570,15 +654,13 @@ function WalletBody({ layout }: { layout: WalletLayout }) {
       state.release();
     };
   }, [state]);
-  return _walletBody(state, version, layout);
+  return _walletBody(state, version, props.layout, props.tabs, props.feedback);
 }
 
 const inactiveTabColor = 'rgba(255, 255, 255, 0.72)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  grow: { flexGrow: 1 },
-  tabs: { flexGrow: 1, flexBasis: 0 },
   header: { paddingTop: 12, gap: 12 },
   cards: { flexDirection: 'row', gap: 12 },
   stackedCards: { gap: 12 },

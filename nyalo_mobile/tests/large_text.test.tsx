@@ -89,8 +89,14 @@ function textLimits() {
     if (numberOfLines !== undefined && numberOfLines > 0) {
       limits.push(`${name}: cut at ${numberOfLines} line(s)`);
     }
-    const box = closest(text.parent, (at) => typeof heightOf(at) === 'number');
-    if (box) limits.push(`${name}: in a box ${heightOf(box)} high`);
+    // Up to the nearest scroll view: what scrolls is never cut by a box around its viewport.
+    const box = closest(
+      text.parent,
+      (at) => typeof heightOf(at) === 'number' || at.type === 'RCTScrollView',
+    );
+    if (box && box.type !== 'RCTScrollView') {
+      limits.push(`${name}: in a box ${heightOf(box)} high`);
+    }
   }
   return limits;
 }
