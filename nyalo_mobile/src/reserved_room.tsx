@@ -1,19 +1,25 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
  * Room kept for a line that comes and goes (a field's error message): `placeholder`, the
- * longest such line, is laid out unseen and unheard, and `children`, when there are any, are
- * drawn over it. What lies below never moves when the line appears or goes, at any width or
- * text size.
+ * longest such line, is laid out once unseen and unheard, and its height is then kept for
+ * `children`, shown or not. What lies below never moves when the line appears or goes. The
+ * placeholder is laid out again when `measuredFor` changes (the window's width, the text
+ * scale); until it has been, `children` are drawn over it.
  */
 export function ReservedRoom({
   placeholder,
+  measuredFor,
   children,
 }: {
   placeholder: ReactNode;
+  measuredFor: string;
   children?: ReactNode;
 }) {
+  const [room, setRoom] = useState<{ for: string; height: number } | null>(null);
+  const height = room?.for === measuredFor ? room.height : undefined;
+  if (height !== undefined) return <View style={{ minHeight: height }}>{children}</View>;
   return (
     <View collapsable={false}>
       <View
@@ -22,6 +28,7 @@ export function ReservedRoom({
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
+        onLayout={(event) => setRoom({ for: measuredFor, height: event.nativeEvent.layout.height })}
       >
         {placeholder}
       </View>

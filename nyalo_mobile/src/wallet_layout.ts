@@ -1,9 +1,13 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { textRuns } from './text_runs';
+
 /** How the wallet is laid out in a window of this width, text scale and insets. */
 export type WalletLayout = {
   width: number;
+  /** What a text's laid-out height depends on: the width and the text scale. */
+  measuredFor: string;
   /** The two summary cards side by side, or one above the other. */
   cardsSideBySide: boolean;
   /** The header's sides, clear of side insets. */
@@ -36,6 +40,7 @@ export function walletLayout(window: {
   const cardText = (width - left - right - 12) / 2 - 32;
   return {
     width,
+    measuredFor: `${width}/${fontScale}`,
     cardsSideBySide: cardText >= cardTextMinWidth * fontScale,
     sides: { paddingLeft: left, paddingRight: right },
     page: { paddingLeft: left, paddingRight: right, paddingBottom: 16 + insets.bottom },
@@ -45,12 +50,12 @@ export function walletLayout(window: {
 }
 
 /**
- * A card title cut where a line may break: its last " · " part stays whole, so that
- * "Commission Nyalo · 3 %" never leaves "%" (or "3 %") alone on a line.
+ * A card title cut where a line may break, each run drawn as a text of its own: "Nyalo · 3 %"
+ * stays whole, so that "Commission Nyalo · 3 %" never leaves "%" alone on a line nor starts
+ * or ends one on "·".
  */
 export function titleRuns(title: string): string[] {
-  const at = title.lastIndexOf(' · ');
-  return at < 0 ? [title] : [title.slice(0, at + 1), title.slice(at + 1)];
+  return textRuns(title).map((run) => run.text);
 }
 
 /**

@@ -23,6 +23,7 @@ import {
   useWindowDimensions,
   View,
   VirtualizedList,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -53,6 +54,7 @@ import {
 import { NoticeCard } from './notice_card';
 import { ReservedRoom } from './reserved_room';
 import { useReveal } from './reveal';
+import { unbrokenRuns, wholeStyle } from './unbroken_runs';
 import { LightCard } from './wallet_light_card';
 import {
   type _DemoTransaction,
@@ -110,14 +112,18 @@ function _walletBody(
         header={
           <View style={[styles.header, layout.sides]}>
             {demoNotice}
-            <View style={layout.cardsSideBySide ? styles.cards : styles.stackedCards}>
-              {_summaryCard('Solde fictif', state._balance, layout)}
-              {_summaryCard('Commission Nyalo · 3 %', state._commissionTotal, layout)}
-            </View>
+            <SummaryCards
+              balance={state._balance}
+              commission={state._commissionTotal}
+              layout={layout}
+            />
             {/* Room kept for two lines and for the longest usual message, so that a longer
                 message does not push the pages down. */}
             <View ref={feedback} style={layout.twoLines} collapsable={false}>
-              <ReservedRoom placeholder={feedbackLine(longestUsualFeedback)}>
+              <ReservedRoom
+                placeholder={feedbackLine(longestUsualFeedback)}
+                measuredFor={layout.measuredFor}
+              >
                 {feedbackLine(state._feedback, 'wallet-feedback')}
               </ReservedRoom>
             </View>
@@ -145,7 +151,7 @@ const feedbackLine = (text: string, testID?: string) => (
     accessibilityLiveRegion={testID ? 'polite' : undefined}
     style={styles.feedback}
   >
-    {text}
+    {unbrokenRuns(text)}
   </Text>
 );
 
@@ -175,19 +181,57 @@ const TabPage = memo(function TabPage(props: {
   }
 });
 
-function _summaryCard(title: string, amount: bigint, layout: WalletLayout): ReactElement {
+/**
+ * The two summary cards. Side by side, their titles take the height of the taller one, so
+ * that the amounts stand on one line across the two cards.
+ */
+function SummaryCards(props: { balance: bigint; commission: bigint; layout: WalletLayout }) {
+  const { balance, commission, layout } = props;
+  const [titles, setTitles] = useState<{ for: string; heights: [number, number] }>({
+    for: '',
+    heights: [0, 0],
+  });
+  const key = `${layout.measuredFor}/${layout.cardsSideBySide}`;
+  const measured = (which: 0 | 1) => (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    setTitles((known) => {
+      const heights: [number, number] = known.for === key ? [...known.heights] : [0, 0];
+      if (heights[which] === height) return known;
+      heights[which] = height;
+      return { for: key, heights };
+    });
+  };
+  const titleHeight =
+    layout.cardsSideBySide && titles.for === key ? Math.max(...titles.heights) : undefined;
+  return (
+    <View style={layout.cardsSideBySide ? styles.cards : styles.stackedCards}>
+      {_summaryCard('Solde fictif', balance, layout, titleHeight, measured(0))}
+      {_summaryCard('Commission Nyalo · 3 %', commission, layout, titleHeight, measured(1))}
+    </View>
+  );
+}
+
+function _summaryCard(
+  title: string,
+  amount: bigint,
+  layout: WalletLayout,
+  titleHeight: number | undefined,
+  onTitleLayout: (event: LayoutChangeEvent) => void,
+): ReactElement {
   return (
     // One stop for a screen reader: the title, then the amount.
     <LightCard
       style={[styles.summaryCard, layout.cardsSideBySide && styles.sideBySideCard]}
       accessible
     >
-      <View style={styles.cardTitle}>
-        {titleRuns(title).map((run) => (
-          <Text key={run} variant="bodyMedium" style={[styles.blue, styles.titleRun]}>
-            {run}
-          </Text>
-        ))}
+      <View style={{ minHeight: titleHeight }}>
+        <View style={styles.cardTitle} onLayout={onTitleLayout}>
+          {titleRuns(title).map((run) => (
+            <Text key={run} variant="bodyMedium" style={[styles.blue, styles.titleRun]}>
+              {run}
+            </Text>
+          ))}
+        </View>
       </View>
       <Text variant="titleMedium" style={styles.summaryAmount}>
         {_formatAmount(amount)}
@@ -303,6 +347,7 @@ const entryAt = (history: NewestFirstList<_DemoTransaction>, index: number) => h
 
 const HistoryRow = memo(function HistoryRow({ entry }: { entry: _DemoTransaction }) {
   const negative = entry.amount < 0n;
+  const amount = signedAmountText(entry.amount);
   return (
     <LightCard style={styles.historyCard}>
       <ListRow
@@ -312,9 +357,9 @@ const HistoryRow = memo(function HistoryRow({ entry }: { entry: _DemoTransaction
         end={
           <Text
             variant="bodyMedium"
-            style={[styles.signedAmount, negative ? styles.red : styles.blue]}
+            style={[styles.signedAmount, negative ? styles.red : styles.blue, wholeStyle(amount)]}
           >
-            {signedAmountText(entry.amount)}
+            {unbrokenRuns(amount)}
           </Text>
         }
       />
@@ -339,7 +384,7 @@ function ListRow(props: { icon: IconName; title: string; subtitle: string; end: 
         <View style={[styles.rowText, { minWidth: rowTextMinWidth * fontScale }]}>
           <Text variant="bodyLarge">{title}</Text>
           <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            {subtitle}
+            {unbrokenRuns(subtitle)}
           </Text>
         </View>
         <View style={styles.rowEnd}>{end}</View>
@@ -367,6 +412,8 @@ function AmountField(props: {
   const [field] = useState(() => new FormFieldState(validator, controller.getText));
   useEffect(() => form.attach(field), [form, field]);
   const error = useSyncExternalStore(field.subscribe, field.getError);
+  const { width } = useWindowDimensions();
+  const measuredFor = `${width}/${useFontScale()}`;
   return (
     <View>
       <TextInput
@@ -384,7 +431,7 @@ function AmountField(props: {
       {/* Always there, so that a screen reader reads the message when it appears. */}
       <View accessibilityLiveRegion="polite" collapsable={false}>
         {/* Room for the rule's message is kept, so that nothing under the field moves. */}
-        <ReservedRoom placeholder={fieldMessage(invalidAmountMessage)}>
+        <ReservedRoom placeholder={fieldMessage(invalidAmountMessage)} measuredFor={measuredFor}>
           {error !== undefined ? fieldMessage(error) : null}
         </ReservedRoom>
       </View>
@@ -424,7 +471,14 @@ function WalletTabs(props: {
     [],
   );
   const tabsStyle = useMemo(
-    () => ({ height: Math.max(pagesHeight, formHeight) }),
+    // The tab view grows to fill by default: here it is exactly this tall.
+    () =>
+      ({
+        flexGrow: 0,
+        flexShrink: 0,
+        flexBasis: 'auto',
+        height: Math.max(pagesHeight, formHeight),
+      }) as const,
     [pagesHeight, formHeight],
   );
   return (
@@ -707,7 +761,8 @@ const styles = StyleSheet.create({
     rowGap: 4,
   },
   rowText: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
-  rowEnd: { flexShrink: 1, marginLeft: 'auto' },
+  // As wide as it draws on one line, and under the texts when that does not fit beside them.
+  rowEnd: { flexShrink: 0, maxWidth: '100%', marginLeft: 'auto' },
 });
 
 const demoNotice = (

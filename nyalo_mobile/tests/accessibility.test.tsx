@@ -93,7 +93,7 @@ describe('the wallet', () => {
   test('a summary card is read as one item: its title, then its amount', async () => {
     await startOnWallet();
     expect(summaryCard(/^Solde fictif$/)).toHaveTextContent('Solde fictif125 000 FCFA');
-    expect(summaryCard(/^Commission Nyalo/)).toHaveTextContent('Commission Nyalo · 3 %0 FCFA');
+    expect(summaryCard(/^Commission$/)).toHaveTextContent('Commission Nyalo · 3 %0 FCFA');
   });
 
   test('the feedback line and the field message are live regions; the field takes the error colours', async () => {

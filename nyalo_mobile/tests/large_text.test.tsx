@@ -157,7 +157,7 @@ describe("at Android's largest font size", () => {
 
   test('the summary cards stand one above the other and the feedback line keeps room for two lines', async () => {
     await startOnWallet();
-    for (const card of [summaryCard(/^Solde fictif$/), summaryCard(/^Commission Nyalo/)]) {
+    for (const card of [summaryCard(/^Solde fictif$/), summaryCard(/^Commission$/)]) {
       const row = closest(card.parent, (at) => typeof at.type === 'string');
       expect(StyleSheet.flatten(row!.props.style).flexDirection).not.toBe('row');
       expect(StyleSheet.flatten(card.props.style).flex).toBeUndefined();
