@@ -5,7 +5,9 @@ import { textRuns } from './text_runs';
 
 /**
  * The children of a text whose whole runs (an amount with its unit, the words around " · ")
- * never break across lines: nested runs that the browser keeps on one line. Android breaks
+ * never break across lines: nested runs that the browser moves to the next line as one piece
+ * (inline blocks), breaking one inside only when it is wider than a whole line (large text on
+ * a narrow phone), where keeping it on one line would draw it past the text's edge. Android breaks
  * lines across a text's nested runs as its line breaker sees fit (no span of React Native's
  * keeps words together), so there the texts that must never break are drawn as runs of their
  * own (see `titleRuns`) or laid out with room for their runs.
@@ -28,10 +30,15 @@ export function unbrokenRuns(text: string): ReactNode {
 /** The style that keeps `text` on one line when it is one whole run, as an amount alone is. */
 export function wholeStyle(text: string): TextStyle | undefined {
   const runs = textRuns(text);
-  return runs.length === 1 && runs[0]!.whole ? unbroken : undefined;
+  return runs.length === 1 && runs[0]!.whole ? oneLine : undefined;
 }
 
-const unbroken = Platform.select<TextStyle>({
+const oneLine = Platform.select<TextStyle>({
   web: { whiteSpace: 'nowrap' } as TextStyle,
+  default: {},
+});
+
+const unbroken = Platform.select<TextStyle>({
+  web: { display: 'inline-block', maxWidth: '100%' } as unknown as TextStyle,
   default: {},
 });

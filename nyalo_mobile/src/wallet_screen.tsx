@@ -383,7 +383,10 @@ function ListRow(props: { icon: IconName; title: string; subtitle: string; end: 
       <View style={styles.rowBody}>
         <View style={[styles.rowText, { minWidth: rowTextMinWidth * fontScale }]}>
           <Text variant="bodyLarge">{title}</Text>
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          <Text
+            variant="bodyMedium"
+            style={[{ color: theme.colors.onSurfaceVariant }, wholeStyle(subtitle)]}
+          >
             {unbrokenRuns(subtitle)}
           </Text>
         </View>
