@@ -438,7 +438,7 @@ describe.each(sizes)('at $width × $height with $text', ({ width, height, init }
         .getByText(text, { exact: true })
         .first()
         .evaluate((e) => e.getBoundingClientRect().top);
-    const titles = [await top('Solde fictif'), await top('Commission')];
+    const titles = [await top('Solde fictif'), await top(/^Commission/)];
     const amounts = [await top('125 000 FCFA'), await top('0 FCFA')];
     const sideBySide = Math.abs(titles[0]! - titles[1]!) < 1;
     if (sideBySide) expect(Math.abs(amounts[0]! - amounts[1]!)).toBeLessThan(1);
@@ -525,7 +525,14 @@ test.each([
       const shown = await page.getByText(/^Simulation locale/).evaluateAll((rows) =>
         rows.filter((row) => {
           const card = row.getBoundingClientRect();
-          return card.top >= 0 && card.bottom <= window.innerHeight && card.width > 0;
+          // Whole in sight: inside the window and every scroll view around it.
+          let [top, bottom] = [0, window.innerHeight];
+          for (let at = row.parentElement; at; at = at.parentElement) {
+            if (getComputedStyle(at).overflowY === 'visible') continue;
+            const box = at.getBoundingClientRect();
+            [top, bottom] = [Math.max(top, box.top), Math.min(bottom, box.bottom)];
+          }
+          return card.width > 0 && card.top >= top - 1 && card.bottom <= bottom + 1;
         }),
       );
       expect(shown.length).toBeGreaterThanOrEqual(4);

@@ -23,8 +23,10 @@ export const noInsets: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 // The widest word of a card ("Commission") with some room, at the default text scale.
 const cardTextMinWidth = 104;
-// The least width a list row's texts keep beside the row's end, at the default text scale.
-export const rowTextMinWidth = 120;
+// The least width a list row's texts keep beside the row's end, at the default text scale:
+// room for the longest run a subtitle keeps on one line ("prestataire) · commission"), so that
+// the end goes under the texts rather than make that run break.
+export const rowTextMinWidth = 176;
 // bodyMedium's line height.
 const bodyLineHeight = 20;
 
