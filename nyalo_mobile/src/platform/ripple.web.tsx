@@ -103,9 +103,11 @@ export function Ripple({
     >
       {(state) => (
         <>
-          {isHovered(state) ? (
-            <View pointerEvents="none" style={[drawn, { backgroundColor: tint }]} />
-          ) : null}
+          {/* Always there, so that the control's own nodes never move (its ink is among them). */}
+          <View
+            pointerEvents="none"
+            style={[drawn, { backgroundColor: isHovered(state) ? tint : 'transparent' }]}
+          />
           {typeof children === 'function' ? children(state) : (children as ReactNode)}
         </>
       )}
