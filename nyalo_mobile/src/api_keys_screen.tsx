@@ -1,14 +1,25 @@
 // The provider security page's drawing; its rules are in api_keys_state.ts.
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _ApiKeysScreenState } from './api_keys_state';
 import { AppBar } from './app_bar';
 import { AppButton } from './app_button';
-import { palette } from './palette';
+import { NoticeCard } from './notice_card';
+import { ReservedRoom } from './reserved_room';
+import { useReveal } from './reveal';
 import { runUnawaited } from './platform/errors';
+import { useFontScale } from './platform/font_scale';
 import { useScreenState } from './platform/screen_state';
 import { useAppTheme } from './platform/theme';
 
@@ -35,6 +46,16 @@ export function ApiKeysScreen() {
   });
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const { frame, scroll, onScroll, reveal } = useReveal();
+  const { width } = useWindowDimensions();
+  const measuredFor = `${width}/${useFontScale()}`;
+  const button = useRef<View>(null);
+  const errorLine = useRef<View>(null);
+  // A new error line comes into sight, with the button when both fit.
+  const error = state._errorMessage;
+  useEffect(() => {
+    if (error !== null) reveal(errorLine, button);
+  }, [error, reveal]);
   // The column ends clear of the navigation bar and of side cut-outs.
   const clearOfBars = {
     paddingBottom: 16 + insets.bottom,
@@ -44,45 +65,51 @@ export function ApiKeysScreen() {
   return (
     <View style={styles.page}>
       <AppBar title="CinetPay" backArrow />
-      <ScrollView contentContainerStyle={[styles.column, clearOfBars]}>
-        {_noticeCard()}
-        <Text variant="bodyLarge" accessibilityLiveRegion="polite">
-          {state._hasLegacyCredentials
-            ? 'D’anciennes clés locales inutilisées sont présentes sur cet appareil.'
-            : 'Aucune ancienne clé locale détectée.'}
-        </Text>
-        <AppButton
-          mode="outlined"
-          icon={state._isDeleting ? _deletingIcon : 'delete'}
-          disabled={state._isDeleting || !state._hasLegacyCredentials}
-          busy={state._isDeleting}
-          onPress={() => runUnawaited(state._deleteLegacyCredentials())}
-          style={styles.button}
+      <View ref={frame} style={styles.page} collapsable={false}>
+        <ScrollView
+          ref={scroll}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={[styles.column, clearOfBars]}
         >
-          Supprimer les anciennes clés locales
-        </AppButton>
-        {/* Always there, so that a screen reader reads an error line when it appears. */}
-        <View accessibilityLiveRegion="polite" collapsable={false}>
-          {state._errorMessage !== null ? (
-            <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
-              {state._errorMessage}
-            </Text>
-          ) : null}
-        </View>
-      </ScrollView>
+          <NoticeCard>{noticeText}</NoticeCard>
+          {/* Room for the longer status, so that the button stays put when it changes. */}
+          <ReservedRoom placeholder={statusLine(keysPresent)} measuredFor={measuredFor}>
+            {statusLine(state._hasLegacyCredentials ? keysPresent : noKeys, true)}
+          </ReservedRoom>
+          <View ref={button} collapsable={false} style={styles.button}>
+            <AppButton
+              mode="outlined"
+              icon={state._isDeleting ? _deletingIcon : 'delete'}
+              disabled={state._isDeleting || !state._hasLegacyCredentials}
+              busy={state._isDeleting}
+              onPress={() => runUnawaited(state._deleteLegacyCredentials())}
+            >
+              Supprimer les anciennes clés locales
+            </AppButton>
+          </View>
+          {/* Always there, so that a screen reader reads an error line when it appears. */}
+          <View ref={errorLine} accessibilityLiveRegion="polite" collapsable={false}>
+            {state._errorMessage !== null ? (
+              <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
+                {state._errorMessage}
+              </Text>
+            ) : null}
+          </View>
+        </ScrollView>
+      </View>
     </View>
   );
 }
 
-function _noticeCard() {
-  return (
-    <View style={styles.notice}>
-      <Text variant="bodyMedium" style={styles.noticeText}>
-        {noticeText}
-      </Text>
-    </View>
-  );
-}
+const keysPresent = 'D’anciennes clés locales inutilisées sont présentes sur cet appareil.';
+const noKeys = 'Aucune ancienne clé locale détectée.';
+
+const statusLine = (text: string, live = false) => (
+  <Text variant="bodyLarge" accessibilityLiveRegion={live ? 'polite' : undefined}>
+    {text}
+  </Text>
+);
 
 const _deletingIcon = ({ color }: { color: string }) => <DeletingSpinner color={color} />;
 
@@ -123,14 +150,6 @@ function DeletingSpinner({ color }: { color: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { paddingTop: 16, gap: 16 },
-  notice: {
-    backgroundColor: palette.noticeFill,
-    borderColor: palette.noticeBorder,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-  },
-  noticeText: { color: palette.navy },
   button: { alignSelf: 'flex-start' },
   spinner: {
     width: spinnerSize,

@@ -50,7 +50,9 @@ type ActionProps = {
 
 /**
  * An icon action of the app bar: a round 40 × 40 button with the white icon at 24, a white
- * ripple, and its label as tooltip (a press held on a phone, a hover in a browser).
+ * ripple, and its label as tooltip (a press held on a phone, a hover in a browser). Its touch
+ * target is 48 × 48, as Material 3 gives an icon button: the slop lies within its parent's
+ * bounds, which clip nothing.
  */
 export function AppBarAction({ icon, label, onPress }: ActionProps) {
   const anchor = useRef<View>(null);
@@ -64,7 +66,7 @@ export function AppBarAction({ icon, label, onPress }: ActionProps) {
           rippleColor={ripples.onNavy}
           accessibilityRole="button"
           accessibilityLabel={label}
-          hitSlop={10}
+          hitSlop={actionSlop}
           style={styles.touchable}
           onPress={onPress}
           {...tooltip}
@@ -80,8 +82,11 @@ export function AppBarAction({ icon, label, onPress }: ActionProps) {
   );
 }
 
+const actionSlop = 4;
+
 // The toolkit's measures: a bar 64 high with 4 on each side, 40 × 40 actions 6 apart from
-// anything, the title 12 after the bar's start or the back arrow.
+// anything (so 2 around their 48 × 48 targets), the title 12 after the bar's start or the back
+// arrow.
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.navy },
   row: {
@@ -95,7 +100,7 @@ const styles = StyleSheet.create({
   title: { color: palette.white, paddingVertical: 4 },
   // A browser's plain arrow around the button, as the toolkit's tooltip sets it.
   anchor: Platform.OS === 'web' ? ({ cursor: 'default' } as unknown as ViewStyle) : {},
-  action: { width: 40, height: 40, margin: 6, borderRadius: 20, overflow: 'hidden' },
-  touchable: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  action: { width: 48, height: 48, margin: 2, padding: actionSlop },
+  touchable: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', borderRadius: 20 },
   iconBox: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
 });

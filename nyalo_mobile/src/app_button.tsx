@@ -52,9 +52,14 @@ export function AppButton(props: Props) {
       <Icon name={icon} size={18} color={color} />
     );
   return (
-    <View style={[styles.button, surface, props.style]}>
+    // The touch target is 48 high around the 40 drawn, reaching into the room around the button
+    // (negative margins: nothing around it moves); the slop lies within this view's bounds, as
+    // Android asks of a touch outside the control.
+    <View style={[styles.target, props.style]}>
+      <View style={[styles.surface, surface]} />
       <Ripple
         borderless
+        hitSlop={targetSlop}
         rippleColor={ripples.onSurface}
         onPress={onPress}
         disabled={disabled}
@@ -91,10 +96,15 @@ export function AppButton(props: Props) {
   );
 }
 
+// Material 3's: a 48 touch target around a button drawn 40 high.
+const slop = 4;
+const targetSlop = { top: slop, bottom: slop };
+
 // The toolkit's own measures for these buttons: 40 high at least, 24 on each side of the label
 // (16 before an icon), 12 for a text button.
 const styles = StyleSheet.create({
-  button: { minWidth: 64 },
+  target: { minWidth: 64, paddingVertical: slop, marginVertical: -slop },
+  surface: { position: 'absolute', top: slop, bottom: slop, left: 0, right: 0 },
   content: {
     flexDirection: 'row',
     alignItems: 'center',

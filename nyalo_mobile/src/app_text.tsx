@@ -14,6 +14,8 @@ const writingDirection = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
 const drawn = StyleSheet.create({
   default: { ...fonts.default, color: colors.onSurface, writingDirection },
   titleLarge: { ...fonts.titleLarge, color: colors.onSurface, writingDirection },
+  titleMedium: { ...fonts.titleMedium, color: colors.onSurface, writingDirection },
+  bodyMedium: { ...fonts.bodyMedium, color: colors.onSurface, writingDirection },
   labelLarge: { ...fonts.labelLarge, color: colors.onSurface, writingDirection },
 });
 

@@ -167,8 +167,12 @@ function _offlinePanel(onRetry: () => void) {
       testID="portal-offline-panel"
     >
       <Icon name="wifi_off" size={48} color={palette.brandBlue} />
-      <AppText style={styles.offlineTitle}>Connexion indisponible</AppText>
-      <AppText style={styles.offlineMessage}>Vérifiez votre connexion puis réessayez.</AppText>
+      <AppText variant="titleMedium" style={styles.offlineTitle}>
+        Connexion indisponible
+      </AppText>
+      <AppText variant="bodyMedium" style={styles.offlineMessage}>
+        Vérifiez votre connexion puis réessayez.
+      </AppText>
       <AppButton mode="contained" icon="refresh" onPress={onRetry}>
         Réessayer
       </AppButton>
@@ -189,6 +193,7 @@ const styles = StyleSheet.create({
     padding: 24,
     gap: 12,
   },
+  // 18 bold on the type scale's title line.
   offlineTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   offlineMessage: { textAlign: 'center' },
 });

@@ -1,9 +1,13 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { textRuns } from './text_runs';
+
 /** How the wallet is laid out in a window of this width, text scale and insets. */
 export type WalletLayout = {
   width: number;
+  /** What a text's laid-out height depends on: the width and the text scale. */
+  measuredFor: string;
   /** The two summary cards side by side, or one above the other. */
   cardsSideBySide: boolean;
   /** The header's sides, clear of side insets. */
@@ -19,8 +23,10 @@ export const noInsets: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 // The widest word of a card ("Commission") with some room, at the default text scale.
 const cardTextMinWidth = 104;
-// The least width a list row's texts keep beside the row's end, at the default text scale.
-export const rowTextMinWidth = 120;
+// The least width a list row's texts keep beside the row's end, at the default text scale:
+// room for the longest run a subtitle keeps on one line ("prestataire) · commission"), so that
+// the end goes under the texts rather than make that run break.
+export const rowTextMinWidth = 176;
 // bodyMedium's line height.
 const bodyLineHeight = 20;
 
@@ -36,6 +42,7 @@ export function walletLayout(window: {
   const cardText = (width - left - right - 12) / 2 - 32;
   return {
     width,
+    measuredFor: `${width}/${fontScale}`,
     cardsSideBySide: cardText >= cardTextMinWidth * fontScale,
     sides: { paddingLeft: left, paddingRight: right },
     page: { paddingLeft: left, paddingRight: right, paddingBottom: 16 + insets.bottom },
@@ -45,10 +52,20 @@ export function walletLayout(window: {
 }
 
 /**
- * A card title cut where a line may break: its last " · " part stays whole, so that
- * "Commission Nyalo · 3 %" never leaves "%" (or "3 %") alone on a line.
+ * A card title cut where a line may break, each run drawn as a text of its own: "Nyalo · 3 %"
+ * stays whole, so that "Commission Nyalo · 3 %" never leaves "%" alone on a line nor starts
+ * or ends one on "·".
  */
 export function titleRuns(title: string): string[] {
-  const at = title.lastIndexOf(' · ');
-  return at < 0 ? [title] : [title.slice(0, at + 1), title.slice(at + 1)];
+  return textRuns(title).map((run) => run.text);
+}
+
+/**
+ * The tab labels' font size: the tab bar's own 14, or less when the widest label, measured
+ * at 14 and the system's text scale, is wider than the room a tab leaves it.
+ */
+export function tabLabelSize(widestLabel: number, room: number): number {
+  if (widestLabel <= room || widestLabel <= 0 || room <= 0) return 14;
+  // Rounded down to a tenth, so that the label fits whatever the rounding of its glyphs.
+  return Math.floor((140 * room) / widestLabel) / 10;
 }

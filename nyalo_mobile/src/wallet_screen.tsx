@@ -1,29 +1,36 @@
 // The wallet page's drawing; its rules are in wallet_state.ts.
 import {
+  type ComponentProps,
   createContext,
   memo,
   useCallback,
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
+  type RefObject,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import {
+  Animated,
+  Platform,
   ScrollView,
   StyleSheet,
+  Text as NativeText,
   useWindowDimensions,
   View,
   VirtualizedList,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { HelperText, Icon, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabBar, TabView, type Route, type TabBarProps } from 'react-native-tab-view';
+import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { AppBar, AppBarAction } from './app_bar';
 import { AppButton } from './app_button';
@@ -34,9 +41,20 @@ import type { IconName } from './platform/icons';
 import { ownScrolling } from './platform/own_scrolling';
 import { useScreenState } from './platform/screen_state';
 import { useAppTheme } from './platform/theme';
+import { fonts } from './platform/theme_values';
 import { digitsOnly, type AmountController } from './wallet_amount_controller';
 import { FormFieldState, type FormHandle, type Validator } from './wallet_form_handle';
-import { rowTextMinWidth, titleRuns, walletLayout, type WalletLayout } from './wallet_layout';
+import {
+  rowTextMinWidth,
+  tabLabelSize,
+  titleRuns,
+  walletLayout,
+  type WalletLayout,
+} from './wallet_layout';
+import { NoticeCard } from './notice_card';
+import { ReservedRoom } from './reserved_room';
+import { useReveal } from './reveal';
+import { unbrokenRuns, wholeStyle } from './unbroken_runs';
 import { LightCard } from './wallet_light_card';
 import {
   type _DemoTransaction,
@@ -44,7 +62,9 @@ import {
   _WalletScreenState,
   amountValidator,
   commissionLine,
+  invalidAmountMessage,
   type NewestFirstList,
+  operationFeedback,
   signedAmountText,
 } from './wallet_state';
 
@@ -82,25 +102,31 @@ function _walletBody(
   state: _WalletScreenState,
   version: number,
   layout: WalletLayout,
+  tabs: TabsState,
+  feedback: RefObject<View | null>,
 ): ReactElement {
   return (
     <View style={styles.screen}>
       <WalletTabs
+        tabs={tabs}
         header={
           <View style={[styles.header, layout.sides]}>
             {demoNotice}
-            <View style={layout.cardsSideBySide ? styles.cards : styles.stackedCards}>
-              {_summaryCard('Solde fictif', state._balance, layout)}
-              {_summaryCard('Commission Nyalo · 3 %', state._commissionTotal, layout)}
+            <SummaryCards
+              balance={state._balance}
+              commission={state._commissionTotal}
+              layout={layout}
+            />
+            {/* Room kept for two lines and for the longest usual message, so that a longer
+                message does not push the pages down. */}
+            <View ref={feedback} style={layout.twoLines} collapsable={false}>
+              <ReservedRoom
+                placeholder={feedbackLine(longestUsualFeedback)}
+                measuredFor={layout.measuredFor}
+              >
+                {feedbackLine(state._feedback, 'wallet-feedback')}
+              </ReservedRoom>
             </View>
-            {/* Two lines kept, so that a longer message does not push the pages down. */}
-            <Text
-              testID="wallet-feedback"
-              accessibilityLiveRegion="polite"
-              style={[styles.feedback, layout.twoLines]}
-            >
-              {state._feedback}
-            </Text>
           </View>
         }
         renderPage={(page) => (
@@ -117,6 +143,23 @@ function _walletBody(
     </View>
   );
 }
+
+const feedbackLine = (text: string, testID?: string) => (
+  <Text
+    variant="bodyMedium"
+    testID={testID}
+    accessibilityLiveRegion={testID ? 'polite' : undefined}
+    style={styles.feedback}
+  >
+    {unbrokenRuns(text)}
+  </Text>
+);
+
+// A payment of the longest label whose commission has six digits (an amount up to 33 million).
+const longestUsualFeedback = operationFeedback(
+  schoolPayments.map(({ label }) => label).reduce((a, b) => (b.length > a.length ? b : a)),
+  999999n,
+);
 
 /** A tab page that redraws only when the layout or `version` changes (only the history's does). */
 const TabPage = memo(function TabPage(props: {
@@ -138,21 +181,61 @@ const TabPage = memo(function TabPage(props: {
   }
 });
 
-function _summaryCard(title: string, amount: bigint, layout: WalletLayout): ReactElement {
+/**
+ * The two summary cards. Side by side, their titles take the height of the taller one, so
+ * that the amounts stand on one line across the two cards.
+ */
+function SummaryCards(props: { balance: bigint; commission: bigint; layout: WalletLayout }) {
+  const { balance, commission, layout } = props;
+  const [titles, setTitles] = useState<{ for: string; heights: [number, number] }>({
+    for: '',
+    heights: [0, 0],
+  });
+  const key = `${layout.measuredFor}/${layout.cardsSideBySide}`;
+  const measured = (which: 0 | 1) => (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    setTitles((known) => {
+      const heights: [number, number] = known.for === key ? [...known.heights] : [0, 0];
+      if (heights[which] === height) return known;
+      heights[which] = height;
+      return { for: key, heights };
+    });
+  };
+  const titleHeight =
+    layout.cardsSideBySide && titles.for === key ? Math.max(...titles.heights) : undefined;
+  return (
+    <View style={layout.cardsSideBySide ? styles.cards : styles.stackedCards}>
+      {_summaryCard('Solde fictif', balance, layout, titleHeight, measured(0))}
+      {_summaryCard('Commission Nyalo · 3 %', commission, layout, titleHeight, measured(1))}
+    </View>
+  );
+}
+
+function _summaryCard(
+  title: string,
+  amount: bigint,
+  layout: WalletLayout,
+  titleHeight: number | undefined,
+  onTitleLayout: (event: LayoutChangeEvent) => void,
+): ReactElement {
   return (
     // One stop for a screen reader: the title, then the amount.
     <LightCard
       style={[styles.summaryCard, layout.cardsSideBySide && styles.sideBySideCard]}
       accessible
     >
-      <View style={styles.cardTitle}>
-        {titleRuns(title).map((run) => (
-          <Text key={run} style={[styles.blue, styles.titleRun]}>
-            {run}
-          </Text>
-        ))}
+      <View style={{ minHeight: titleHeight }}>
+        <View style={styles.cardTitle} onLayout={onTitleLayout}>
+          {titleRuns(title).map((run) => (
+            <Text key={run} variant="bodyMedium" style={[styles.blue, styles.titleRun]}>
+              {run}
+            </Text>
+          ))}
+        </View>
       </View>
-      <Text style={styles.summaryAmount}>{_formatAmount(amount)}</Text>
+      <Text variant="titleMedium" style={styles.summaryAmount}>
+        {_formatAmount(amount)}
+      </Text>
     </LightCard>
   );
 }
@@ -168,7 +251,7 @@ function _operationForm(
       <Text variant="titleLarge" style={styles.title}>
         {isDeposit ? 'Simuler un dépôt' : 'Simuler un retrait'}
       </Text>
-      <Text>
+      <Text variant="bodyMedium">
         {isDeposit
           ? 'La commission illustrative de 3 % est déduite du montant reçu.'
           : 'La commission illustrative de 3 % est ajoutée au montant débité.'}
@@ -179,18 +262,18 @@ function _operationForm(
         validator={amountValidator}
         testID={isDeposit ? 'wallet-deposit-amount' : 'wallet-withdraw-amount'}
       />
-      <Text style={styles.blue}>
+      <Text variant="bodyMedium" style={styles.blue}>
         {isDeposit
           ? 'CinetPay sera proposé après l’intégration de son API. Aucun débit réel n’est disponible.'
           : 'Aucun retrait via prestataire n’est disponible. CinetPay est en attente d’intégration.'}
       </Text>
-      <AppButton
+      <OperationButton
         mode="contained"
         icon={isDeposit ? 'add_card' : 'account_balance_wallet'}
         onPress={() => state._submitAmount(form, isDeposit)}
       >
         {isDeposit ? 'Simuler le dépôt' : 'Simuler le retrait'}
-      </AppButton>
+      </OperationButton>
     </FormPage>
   );
 }
@@ -201,7 +284,7 @@ function _payments(state: _WalletScreenState, layout: WalletLayout): ReactElemen
       <Text variant="titleLarge" style={styles.title}>
         Paiements scolaires simulés
       </Text>
-      <Text>Ces opérations ne règlent aucune facture réelle.</Text>
+      <Text variant="bodyMedium">Ces opérations ne règlent aucune facture réelle.</Text>
       {schoolPayments.map(({ icon, label, amount }) => (
         <View key={label}>{_paymentTile(state, icon, label, amount)}</View>
       ))}
@@ -222,13 +305,13 @@ function _paymentTile(
         title={label}
         subtitle={`${_formatAmount(amount)} · démo`}
         end={
-          <AppButton
+          <OperationButton
             mode="text"
             accessibilityLabel={`Simuler le paiement ${label}`}
             onPress={() => state._simulate(amount, label, false)}
           >
             Simuler
-          </AppButton>
+          </OperationButton>
         }
       />
     </LightCard>
@@ -252,7 +335,7 @@ function _history(state: _WalletScreenState, version: number, layout: WalletLayo
           <Text variant="titleLarge" style={styles.title}>
             Historique fictif
           </Text>
-          <Text>Cette liste est effacée à la fermeture de l’application.</Text>
+          <Text variant="bodyMedium">Cette liste est effacée à la fermeture de l’application.</Text>
         </View>
       }
     />
@@ -264,6 +347,7 @@ const entryAt = (history: NewestFirstList<_DemoTransaction>, index: number) => h
 
 const HistoryRow = memo(function HistoryRow({ entry }: { entry: _DemoTransaction }) {
   const negative = entry.amount < 0n;
+  const amount = signedAmountText(entry.amount);
   return (
     <LightCard style={styles.historyCard}>
       <ListRow
@@ -271,8 +355,11 @@ const HistoryRow = memo(function HistoryRow({ entry }: { entry: _DemoTransaction
         title={entry.label}
         subtitle={commissionLine(entry)}
         end={
-          <Text style={[styles.signedAmount, negative ? styles.red : styles.blue]}>
-            {signedAmountText(entry.amount)}
+          <Text
+            variant="bodyMedium"
+            style={[styles.signedAmount, negative ? styles.red : styles.blue, wholeStyle(amount)]}
+          >
+            {unbrokenRuns(amount)}
           </Text>
         }
       />
@@ -296,8 +383,11 @@ function ListRow(props: { icon: IconName; title: string; subtitle: string; end: 
       <View style={styles.rowBody}>
         <View style={[styles.rowText, { minWidth: rowTextMinWidth * fontScale }]}>
           <Text variant="bodyLarge">{title}</Text>
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            {subtitle}
+          <Text
+            variant="bodyMedium"
+            style={[{ color: theme.colors.onSurfaceVariant }, wholeStyle(subtitle)]}
+          >
+            {unbrokenRuns(subtitle)}
           </Text>
         </View>
         <View style={styles.rowEnd}>{end}</View>
@@ -325,6 +415,8 @@ function AmountField(props: {
   const [field] = useState(() => new FormFieldState(validator, controller.getText));
   useEffect(() => form.attach(field), [form, field]);
   const error = useSyncExternalStore(field.subscribe, field.getError);
+  const { width } = useWindowDimensions();
+  const measuredFor = `${width}/${useFontScale()}`;
   return (
     <View>
       <TextInput
@@ -341,31 +433,39 @@ function AmountField(props: {
       />
       {/* Always there, so that a screen reader reads the message when it appears. */}
       <View accessibilityLiveRegion="polite" collapsable={false}>
-        {error !== undefined ? (
-          // The toolkit caps a helper text at 1.5 times the default size; this one follows the system.
-          <HelperText type="error" maxFontSizeMultiplier={0}>
-            {error}
-          </HelperText>
-        ) : null}
+        {/* Room for the rule's message is kept, so that nothing under the field moves. */}
+        <ReservedRoom placeholder={fieldMessage(invalidAmountMessage)} measuredFor={measuredFor}>
+          {error !== undefined ? fieldMessage(error) : null}
+        </ReservedRoom>
       </View>
     </View>
   );
 }
 
+// The toolkit caps a helper text at 1.5 times the default size; this one follows the system.
+const fieldMessage = (text: string) => (
+  <HelperText type="error" maxFontSizeMultiplier={0}>
+    {text}
+  </HelperText>
+);
+
+/** The selected tab, shared by the tab bar above the scrolling body and the pages in it. */
+type TabsState = { index: number; setIndex: (index: number) => void; pagesHeight: number };
+
 /**
- * The four tab pages under their scrollable tab bar, with `header` between the two. The pages
- * are at least as tall as the operation form: when the window is too short for the header and
- * the form together (a small phone with its keyboard open, large text), the body scrolls as a
- * whole and the form stays reachable.
+ * `header` over the four tab pages, in the body that scrolls under the tab bar. The pages are
+ * as tall as the body's viewport, or as the operation form when that is taller: once the
+ * header has scrolled away the pages have the screen, a form is always reachable whole, and the
+ * history's list keeps a bounded height (and its windowing), never sized by its entries.
  */
 function WalletTabs(props: {
+  tabs: TabsState;
   header: ReactNode;
   renderPage: (key: PageKey) => ReactNode;
   layout: WalletLayout;
 }) {
-  const { header, renderPage, layout } = props;
-  const [index, setIndex] = useState(0);
-  // One object per selected tab, so that a ledger redraw leaves the tab bar alone.
+  const { tabs, header, renderPage, layout } = props;
+  const { index, setIndex, pagesHeight } = tabs;
   const navigationState = useMemo(() => ({ index, routes: pages }), [index]);
   // The tallest form seen: the pages never shrink under the user's eyes.
   const [formHeight, setFormHeight] = useState(0);
@@ -373,15 +473,20 @@ function WalletTabs(props: {
     (height: number) => setFormHeight((tallest) => Math.max(tallest, height)),
     [],
   );
-  const [barsHeight, setBarsHeight] = useState(0);
-  // As tall as the window or as the bars and the form, whichever is taller; never sized by the
-  // pages' contents, so that the history's list keeps a bounded height (and its windowing).
   const tabsStyle = useMemo(
-    () => [styles.tabs, { minHeight: barsHeight + formHeight }],
-    [barsHeight, formHeight],
+    // The tab view grows to fill by default: here it is exactly this tall.
+    () =>
+      ({
+        flexGrow: 0,
+        flexShrink: 0,
+        flexBasis: 'auto',
+        height: Math.max(pagesHeight, formHeight),
+      }) as const,
+    [pagesHeight, formHeight],
   );
   return (
     <ReportFormHeight.Provider value={reportFormHeight}>
+      {header}
       <TabView
         style={tabsStyle}
         navigationState={navigationState}
@@ -389,16 +494,14 @@ function WalletTabs(props: {
         lazy
         initialLayout={{ width: layout.width }}
         renderScene={({ route }) => ownScrolling(renderPage(route.key))}
-        renderTabBar={(barProps) => (
-          <View onLayout={(event) => setBarsHeight(event.nativeEvent.layout.height)}>
-            <WalletTabBar {...barProps} insets={layout.tabBarInsets} />
-            {header}
-          </View>
-        )}
+        renderTabBar={noTabBar}
       />
     </ReportFormHeight.Provider>
   );
 }
+
+// The tab bar is drawn above the scrolling body, by the page.
+const noTabBar = () => null;
 
 /** Tells the tab pages how tall an operation form is drawn, once it has been laid out. */
 const ReportFormHeight = createContext<(height: number) => void>(() => undefined);
@@ -418,24 +521,87 @@ function FormPage({ style, children }: { style: StyleProp<ViewStyle>; children: 
   );
 }
 
-/** The navy tab bar; its props change only when another tab is selected. */
-const WalletTabBar = memo(function WalletTabBar(
-  props: TabBarProps<(typeof pages)[number]> & { insets: ViewStyle },
-) {
-  const { insets, ...barProps } = props;
+/**
+ * The navy tab bar: fixed tabs that share the width, so that none is cut and the bar never
+ * slides. A label too wide for its share at a large text size is drawn smaller until it fits
+ * whole, as Material's fixed tabs do; the labels are measured, unseen, at the text size the
+ * system asks for. Its props change only when another tab is selected.
+ */
+const WalletTabBar = memo(function WalletTabBar(props: {
+  index: number;
+  setIndex: (index: number) => void;
+  width: number;
+  insets: ViewStyle;
+}) {
+  const { index, setIndex, width, insets } = props;
+  const navigationState = useMemo(() => ({ index, routes: pages }), [index]);
+  // The indicator slides to the selected tab (the pages, below, slide on their own).
+  const [position] = useState(() => new Animated.Value(index));
+  useEffect(() => {
+    const slide = Animated.timing(position, {
+      toValue: index,
+      duration: 250,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [index, position]);
+  const jumpTo = useCallback(
+    (key: string) => setIndex(pages.findIndex((page) => page.key === key)),
+    [setIndex],
+  );
+  const layout = useMemo(() => ({ width, height: 0 }), [width]);
+  const [labelWidths, setLabelWidths] = useState<Partial<Record<PageKey, number>>>({});
+  const measured = useCallback(
+    (key: PageKey, width: number) =>
+      setLabelWidths((known) => (known[key] === width ? known : { ...known, [key]: width })),
+    [],
+  );
+  const widest = Math.max(0, ...Object.values(labelWidths));
+  const sides = Number(insets.paddingLeft ?? 0) + Number(insets.paddingRight ?? 0);
+  const options = useMemo(() => {
+    const fontSize = tabLabelSize(widest, (width - sides) / pages.length - 2 * tabPadding);
+    // The line height follows the size on the type scale's 14 / 20.
+    const labelStyle = [styles.tabLabel, { fontSize, lineHeight: (20 * fontSize) / tabFontSize }];
+    return Object.fromEntries(pages.map(({ key }) => [key, { labelStyle }]));
+  }, [widest, width, sides]);
   return (
-    <TabBar
-      {...barProps}
-      scrollEnabled
-      style={styles.tabBar}
-      contentContainerStyle={insets}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.tabIndicator}
-      activeColor={palette.white}
-      inactiveColor={inactiveTabColor}
-    />
+    <View>
+      <TabBar
+        navigationState={navigationState}
+        position={position}
+        jumpTo={jumpTo}
+        layout={layout}
+        style={styles.tabBar}
+        contentContainerStyle={insets}
+        tabStyle={styles.tab}
+        options={options}
+        indicatorStyle={styles.tabIndicator}
+        activeColor={palette.white}
+        inactiveColor={inactiveTabColor}
+      />
+      <View style={styles.tabMeasures} pointerEvents="none" aria-hidden {...unheard}>
+        {pages.map(({ key, title }) => (
+          <NativeText
+            key={key}
+            style={[styles.tabLabel, styles.tabMeasure]}
+            onLayout={(event) => measured(key, event.nativeEvent.layout.width)}
+          >
+            {title}
+          </NativeText>
+        ))}
+      </View>
+    </View>
   );
 });
+
+const unheard = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+const tabPadding = 4;
+const tabFontSize = 14;
 
 function useWalletLayout(): WalletLayout {
   const { width } = useWindowDimensions();
@@ -461,6 +627,15 @@ export const shownWalletState: { current: _WalletScreenState | null } = { curren
 export function WalletScreen() {
   const navigation = useRootNavigation();
   const layout = useWalletLayout();
+  const [index, setIndex] = useState(0);
+  const [viewport, setViewport] = useState(0);
+  const { frame, scroll, onScroll, reveal } = useReveal();
+  const feedback = useRef<View>(null);
+  const revealFeedback = useCallback(
+    (control: RefObject<View | null>) => reveal(feedback, control),
+    [reveal],
+  );
+  const tabs = useMemo(() => ({ index, setIndex, pagesHeight: viewport }), [index, viewport]);
   return (
     <View style={styles.screen}>
       <AppBar title="Nyalo Wallet" backArrow>
@@ -470,19 +645,64 @@ export function WalletScreen() {
           onPress={() => navigation.push('ApiKeys')}
         />
       </AppBar>
-      <ScrollView
+      <WalletTabBar
+        index={index}
+        setIndex={setIndex}
+        width={layout.width}
+        insets={layout.tabBarInsets}
+      />
+      <View
+        ref={frame}
         style={styles.screen}
-        contentContainerStyle={styles.grow}
-        keyboardShouldPersistTaps="handled"
+        collapsable={false}
+        onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
       >
-        <WalletBody layout={layout} />
-      </ScrollView>
+        <ScrollView
+          ref={scroll}
+          style={styles.screen}
+          keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        >
+          <RevealFeedback.Provider value={revealFeedback}>
+            <WalletBody layout={layout} tabs={tabs} feedback={feedback} />
+          </RevealFeedback.Provider>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Brings the feedback line into sight after an operation, with the control pressed when both
+ * fit: the result of every operation shows, at every text size.
+ */
+const RevealFeedback = createContext<(control: RefObject<View | null>) => void>(() => undefined);
+
+/** A button of an operation: once pressed, the feedback line comes into sight. */
+function OperationButton(props: ComponentProps<typeof AppButton>) {
+  const revealFeedback = useContext(RevealFeedback);
+  const control = useRef<View>(null);
+  const { onPress } = props;
+  return (
+    <View ref={control} collapsable={false}>
+      <AppButton
+        {...props}
+        onPress={() => {
+          onPress();
+          revealFeedback(control);
+        }}
+      />
     </View>
   );
 }
 
 /** The ledger's part of the page, redrawn by its one state-update step. */
-function WalletBody({ layout }: { layout: WalletLayout }) {
+function WalletBody(props: {
+  layout: WalletLayout;
+  tabs: TabsState;
+  feedback: RefObject<View | null>;
+}) {
   const [state, version] = useScreenState((screen) => new _WalletScreenState(screen));
   useEffect(() => {
     shownWalletState.current = state;
@@ -491,37 +711,34 @@ function WalletBody({ layout }: { layout: WalletLayout }) {
       state.release();
     };
   }, [state]);
-  return _walletBody(state, version, layout);
+  return _walletBody(state, version, props.layout, props.tabs, props.feedback);
 }
 
 const inactiveTabColor = 'rgba(255, 255, 255, 0.72)';
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  grow: { flexGrow: 1 },
-  tabs: { flexGrow: 1, flexBasis: 0 },
   header: { paddingTop: 12, gap: 12 },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: palette.noticeBorder,
-    backgroundColor: palette.noticeFill,
-  },
-  noticeText: { flex: 1, color: palette.navy, fontWeight: '600' },
   cards: { flexDirection: 'row', gap: 12 },
   stackedCards: { gap: 12 },
   summaryCard: { paddingHorizontal: 16, paddingVertical: 16 },
   sideBySideCard: { flex: 1 },
   cardTitle: { flexDirection: 'row', flexWrap: 'wrap' },
   titleRun: { flexShrink: 1 },
+  // 18 bold on the type scale's title line.
   summaryAmount: { color: palette.navy, fontSize: 18, fontWeight: 'bold', marginTop: 4 },
   feedback: { color: palette.brandBlue },
   tabBar: { backgroundColor: palette.navy },
-  tab: { width: 'auto', minWidth: 90 },
+  tab: { paddingHorizontal: tabPadding },
+  tabLabel: {
+    fontFamily: fonts.default.fontFamily,
+    fontSize: tabFontSize,
+    lineHeight: 20,
+    marginHorizontal: 0,
+    textAlign: 'center',
+  },
+  tabMeasures: { position: 'absolute', top: 0, left: 0, opacity: 0, flexDirection: 'row' },
+  tabMeasure: { flexShrink: 0 },
   tabIndicator: { backgroundColor: palette.white },
   page: { paddingTop: 16, gap: 12 },
   title: { color: palette.navy },
@@ -547,14 +764,12 @@ const styles = StyleSheet.create({
     rowGap: 4,
   },
   rowText: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
-  rowEnd: { flexShrink: 1, marginLeft: 'auto' },
+  // As wide as it draws on one line, and under the texts when that does not fit beside them.
+  rowEnd: { flexShrink: 0, maxWidth: '100%', marginLeft: 'auto' },
 });
 
 const demoNotice = (
-  <View style={styles.notice}>
-    <Icon source="science" color={palette.navy} size={20} />
-    <Text style={styles.noticeText}>
-      MODE DÉMO — soldes et commissions fictifs, sans transaction réelle ni enregistrement.
-    </Text>
-  </View>
+  <NoticeCard icon="science" strong>
+    MODE DÉMO — soldes et commissions fictifs, sans transaction réelle ni enregistrement.
+  </NoticeCard>
 );

@@ -69,6 +69,11 @@ export function amountValidator(text: string | null | undefined): string | undef
   return value === undefined || value < 1n ? invalidAmountMessage : undefined;
 }
 
+/** The feedback line of an accepted operation. */
+export function operationFeedback(label: string, fee: bigint): string {
+  return `${label} simulé : commission de ${_formatAmount(fee)}. Aucun paiement réel.`;
+}
+
 /** The signed amount text of a history entry: "−" (U+2212) when negative, "+" otherwise. */
 export function signedAmountText(amount: bigint): string {
   return `${amount < 0n ? '\u2212' : '+'}${_formatAmount(amount)}`;
@@ -149,7 +154,7 @@ export class _WalletScreenState {
       this._transactions.insertFirst(
         new _DemoTransaction(label, isDeposit ? amount : -amount, fee),
       );
-      this._feedback = `${label} simulé : commission de ${_formatAmount(fee)}. Aucun paiement réel.`;
+      this._feedback = operationFeedback(label, fee);
     });
     this._amountController.clear();
   }

@@ -78,6 +78,53 @@ describe('the wallet', () => {
     );
   });
 
+  test('every button takes a 48 dp target: a slop that its parent holds and clips nowhere', async () => {
+    const store = new FakeCredentialStore().install();
+    store.pause();
+    const { user } = await startOnWallet();
+    const checked: string[] = [];
+    const check = () => {
+      for (const button of screen.getAllByRole('button')) {
+        const slop = button.props.hitSlop;
+        const sides =
+          typeof slop === 'number'
+            ? { top: slop, bottom: slop }
+            : { top: slop?.top, bottom: slop?.bottom };
+        // The drawn control is 40 high at least; 4 above and below make 48.
+        expect([button.props.accessibilityLabel, sides]).toEqual([
+          button.props.accessibilityLabel,
+          { top: 4, bottom: 4 },
+        ]);
+        // Android hands a touch to the slop only within the parent's bounds.
+        const parent = closest(button.parent, (at) => typeof at.type === 'string')!;
+        const style = StyleSheet.flatten(parent.props.style);
+        expect(style.overflow).not.toBe('hidden');
+        expect(
+          Math.min(
+            style.paddingTop ?? style.paddingVertical ?? style.padding ?? 0,
+            style.paddingBottom ?? style.paddingVertical ?? style.padding ?? 0,
+          ),
+        ).toBeGreaterThanOrEqual(4);
+        checked.push(button.props.accessibilityLabel);
+      }
+    };
+    check();
+    await showTab(user, 'Paiements', 'Paiements scolaires simulés');
+    check();
+    await openSecurityScreen(user);
+    check();
+    expect(checked).toEqual(
+      expect.arrayContaining([
+        'Back',
+        'Sécurité des prestataires',
+        'Simuler le dépôt',
+        'Simuler le paiement Prime de scolarité',
+        'Supprimer les anciennes clés locales',
+      ]),
+    );
+    store.uninstall();
+  });
+
   test('each "Simuler" button says which payment it is for', async () => {
     const { user } = await startOnWallet();
     await showTab(user, 'Paiements', 'Paiements scolaires simulés');
@@ -93,7 +140,7 @@ describe('the wallet', () => {
   test('a summary card is read as one item: its title, then its amount', async () => {
     await startOnWallet();
     expect(summaryCard(/^Solde fictif$/)).toHaveTextContent('Solde fictif125 000 FCFA');
-    expect(summaryCard(/^Commission Nyalo/)).toHaveTextContent('Commission Nyalo · 3 %0 FCFA');
+    expect(summaryCard(/^Commission$/)).toHaveTextContent('Commission Nyalo · 3 %0 FCFA');
   });
 
   test('the feedback line and the field message are live regions; the field takes the error colours', async () => {

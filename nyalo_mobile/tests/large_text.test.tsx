@@ -89,8 +89,14 @@ function textLimits() {
     if (numberOfLines !== undefined && numberOfLines > 0) {
       limits.push(`${name}: cut at ${numberOfLines} line(s)`);
     }
-    const box = closest(text.parent, (at) => typeof heightOf(at) === 'number');
-    if (box) limits.push(`${name}: in a box ${heightOf(box)} high`);
+    // Up to the nearest scroll view: what scrolls is never cut by a box around its viewport.
+    const box = closest(
+      text.parent,
+      (at) => typeof heightOf(at) === 'number' || at.type === 'RCTScrollView',
+    );
+    if (box && box.type !== 'RCTScrollView') {
+      limits.push(`${name}: in a box ${heightOf(box)} high`);
+    }
   }
   return limits;
 }
@@ -151,13 +157,15 @@ describe("at Android's largest font size", () => {
 
   test('the summary cards stand one above the other and the feedback line keeps room for two lines', async () => {
     await startOnWallet();
-    for (const card of [summaryCard(/^Solde fictif$/), summaryCard(/^Commission Nyalo/)]) {
+    for (const card of [summaryCard(/^Solde fictif$/), summaryCard(/^Commission$/)]) {
       const row = closest(card.parent, (at) => typeof at.type === 'string');
       expect(StyleSheet.flatten(row!.props.style).flexDirection).not.toBe('row');
       expect(StyleSheet.flatten(card.props.style).flex).toBeUndefined();
     }
-    expect(StyleSheet.flatten(screen.getByTestId('wallet-feedback').props.style)).toMatchObject({
-      minHeight: 80,
-    });
+    const room = closest(
+      screen.getByTestId('wallet-feedback'),
+      (at) => StyleSheet.flatten(at.props.style)?.minHeight !== undefined,
+    );
+    expect(StyleSheet.flatten(room!.props.style)).toMatchObject({ minHeight: 80 });
   });
 });

@@ -66,8 +66,17 @@ describe('with a status bar and a navigation bar', () => {
   });
 
   test.each<{ tab: string; inPage: string }>([
-    { tab: 'Dépôt', inPage: 'Simuler le dépôt' },
-    { tab: 'Retrait', inPage: 'Simuler le retrait' },
+    // The buttons' own wrappers pad their labels by the touch slop (taken back by a margin).
+    {
+      tab: 'Dépôt',
+      inPage:
+        'CinetPay sera proposé après l’intégration de son API. Aucun débit réel n’est disponible.',
+    },
+    {
+      tab: 'Retrait',
+      inPage:
+        'Aucun retrait via prestataire n’est disponible. CinetPay est en attente d’intégration.',
+    },
     { tab: 'Paiements', inPage: 'Ces opérations ne règlent aucune facture réelle.' },
     { tab: 'Historique', inPage: 'Cette liste est effacée à la fermeture de l’application.' },
   ])('the $tab page ends its content above the navigation bar', async ({ tab, inPage }) => {

@@ -17,6 +17,8 @@ test('the plain theme values are those of the toolkit’s theme', () => {
   expect(fonts).toEqual({
     default: appTheme.fonts.default,
     titleLarge: appTheme.fonts.titleLarge,
+    titleMedium: appTheme.fonts.titleMedium,
+    bodyMedium: appTheme.fonts.bodyMedium,
     labelLarge: appTheme.fonts.labelLarge,
   });
 });

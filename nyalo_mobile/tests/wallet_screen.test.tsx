@@ -13,6 +13,7 @@ import {
   showTab,
   startOnWallet,
   tab,
+  type ReactTestInstance,
   type User,
 } from './screens';
 
@@ -30,6 +31,12 @@ const depositField = () => screen.getByTestId('wallet-deposit-amount');
 const withdrawField = () => screen.getByTestId('wallet-withdraw-amount');
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
+/** A text's characters, its nested runs included. */
+const textOf = (node: ReactTestInstance): string =>
+  node.children
+    .map((child: string | ReactTestInstance) => (typeof child === 'string' ? child : textOf(child)))
+    .join('');
+
 /** The nearest element around `text` that holds a match of `query`. */
 function around(text: string, query: (scope: ReturnType<typeof within>) => unknown[]) {
   const node = closest(screen.getByText(text).parent, (at) => query(within(at)).length > 0);
@@ -39,7 +46,7 @@ function around(text: string, query: (scope: ReturnType<typeof within>) => unkno
 /** The cards' two amounts, read under their titles (drawn in runs that wrap as a whole). */
 function cards() {
   const amountUnder = (title: string) => {
-    const card = around(title.split(' · ')[0]!, (card) => card.queryAllByText(/ FCFA$/));
+    const card = around(titleRuns(title)[0]!, (card) => card.queryAllByText(/ FCFA$/));
     const amount = card.getByText(/ FCFA$/).props.children as string;
     expect(card.getAllByText(/./).map((text) => text.props.children)).toEqual([
       ...titleRuns(title),
@@ -164,10 +171,9 @@ test('a deposit of 10000 updates the cards, the feedback and the history, and em
   expect(depositField()).toHaveDisplayValue('');
 
   await showTab(user, 'Historique');
-  const line = await screen.findByText(
-    'Simulation locale (sans prestataire) · commission 300 FCFA',
-  );
-  const row = around(line.props.children, (row) => row.queryAllByText('+10 000 FCFA'));
+  const line = 'Simulation locale (sans prestataire) · commission 300 FCFA';
+  await screen.findByText(line);
+  const row = around(line, (row) => row.queryAllByText('+10 000 FCFA'));
   expect(row.getByText('Dépôt')).toBeOnTheScreen();
   expect(colorOf('+10 000 FCFA')).toBe('#145DA8');
 });
@@ -201,7 +207,7 @@ test('the worked sequence, with the history newest first', async () => {
     '#D32F2F',
     '#145DA8',
   ]);
-  expect(screen.getAllByText(/^Simulation locale/).map((line) => line.props.children)).toEqual([
+  expect(screen.getAllByText(/^Simulation locale/).map(textOf)).toEqual([
     'Simulation locale (sans prestataire) · commission 750 FCFA',
     'Simulation locale (sans prestataire) · commission 150 FCFA',
     'Simulation locale (sans prestataire) · commission 300 FCFA',

@@ -1,5 +1,13 @@
-import { useCallback } from 'react';
-import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type Insets,
+  type PressableStateCallbackType,
+  type ViewStyle,
+} from 'react-native';
 
 import type { RippleProps } from './ripple_props';
 
@@ -7,6 +15,11 @@ import type { RippleProps } from './ripple_props';
  * A control with Material's ink ripple, drawn in the page as the toolkit draws its own in a
  * browser: a disc of the ripple colour grows from the touch (or the centre) while pressed and
  * fades out on release; hovering tints the control with half that colour.
+ *
+ * Browsers know no `hitSlop`: the control's own element is grown by it instead (padded, with
+ * negative margins, so that nothing around it moves), and its hover tint and ink are drawn
+ * inside the slop, where the control is drawn. What is around the control must leave the slop
+ * free, as on Android, where a touch outside the parent's bounds never reaches the control.
  */
 export function Ripple({
   rippleColor,
@@ -16,14 +29,23 @@ export function Ripple({
   onPressIn,
   onPressOut,
   disabled,
+  hitSlop,
+  children,
   ...rest
 }: RippleProps) {
+  const slop = slopOf(hitSlop);
+  const slopped = slop.top + slop.right + slop.bottom + slop.left > 0;
+  // With a slop, the corners of where the control is drawn: its element's own are not those.
+  const radius = slopped ? StyleSheet.flatten(style)?.borderRadius : undefined;
+  const inkRadius = typeof radius === 'number' ? radius : 0;
   const pressIn = useCallback(
     (event: GestureResponderEvent) => {
       onPressIn?.(event);
-      spreadRipple(event, rippleColor, centered);
+      spreadRipple(event, rippleColor, centered, slop, slopped ? inkRadius : undefined);
     },
-    [onPressIn, rippleColor, centered],
+    // The slop's sides, not its object, which may be new at each draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [onPressIn, rippleColor, centered, slop.top, slop.right, slop.bottom, slop.left, inkRadius],
   );
   const pressOut = useCallback(
     (event: GestureResponderEvent) => {
@@ -32,38 +54,117 @@ export function Ripple({
     },
     [onPressOut],
   );
-  const hovered = { backgroundColor: halfAlpha(rippleColor) };
+  const tint = halfAlpha(rippleColor);
+  if (!slopped) {
+    return (
+      <Pressable
+        {...rest}
+        disabled={disabled}
+        onPressIn={pressIn}
+        onPressOut={pressOut}
+        style={(state) => [
+          styles.control,
+          borderless && styles.clipped,
+          isHovered(state) && { backgroundColor: tint },
+          disabled && styles.disabled,
+          style,
+        ]}
+      >
+        {children}
+      </Pressable>
+    );
+  }
+  const { borderRadius, ...own } = StyleSheet.flatten(style) ?? {};
+  const grown: ViewStyle = {
+    paddingTop: slop.top,
+    paddingRight: slop.right,
+    paddingBottom: slop.bottom,
+    paddingLeft: slop.left,
+    marginTop: -slop.top,
+    marginRight: -slop.right,
+    marginBottom: -slop.bottom,
+    marginLeft: -slop.left,
+  };
+  const drawn: ViewStyle = {
+    position: 'absolute',
+    top: slop.top,
+    right: slop.right,
+    bottom: slop.bottom,
+    left: slop.left,
+    borderRadius,
+  };
   return (
     <Pressable
       {...rest}
       disabled={disabled}
       onPressIn={pressIn}
       onPressOut={pressOut}
-      style={(state) => [
-        styles.control,
-        borderless && styles.clipped,
-        (state as { hovered?: boolean }).hovered && hovered,
-        disabled && styles.disabled,
-        style,
-      ]}
-    />
+      style={[styles.control, own, grown, disabled && styles.disabled]}
+    >
+      {(state) => (
+        <>
+          {/* Always there, so that the control's own nodes never move (its ink is among them). */}
+          <View
+            pointerEvents="none"
+            style={[drawn, { backgroundColor: isHovered(state) ? tint : 'transparent' }]}
+          />
+          {typeof children === 'function' ? children(state) : (children as ReactNode)}
+        </>
+      )}
+    </Pressable>
   );
+}
+
+const isHovered = (state: PressableStateCallbackType) =>
+  (state as { hovered?: boolean }).hovered === true;
+
+type Slop = Required<Insets>;
+
+function slopOf(hitSlop: RippleProps['hitSlop']): Slop {
+  if (typeof hitSlop === 'number') {
+    return { top: hitSlop, right: hitSlop, bottom: hitSlop, left: hitSlop };
+  }
+  return {
+    top: hitSlop?.top ?? 0,
+    right: hitSlop?.right ?? 0,
+    bottom: hitSlop?.bottom ?? 0,
+    left: hitSlop?.left ?? 0,
+  };
 }
 
 const rippleMark = 'data-ripple';
 
-function spreadRipple(event: GestureResponderEvent, color: string, centered: boolean): void {
+function spreadRipple(
+  event: GestureResponderEvent,
+  color: string,
+  centered: boolean,
+  slop: Slop,
+  inkRadius: number | undefined,
+): void {
   const control = event.currentTarget as unknown as HTMLElement;
-  const bounds = control.getBoundingClientRect();
-  const corners = getComputedStyle(control);
+  const outer = control.getBoundingClientRect();
+  // Where the control is drawn: its element less the slop it was grown by.
+  const bounds = {
+    width: outer.width - slop.left - slop.right,
+    height: outer.height - slop.top - slop.bottom,
+  };
+  const corners =
+    inkRadius === undefined
+      ? getComputedStyle(control)
+      : {
+          borderTopLeftRadius: `${inkRadius}px`,
+          borderTopRightRadius: `${inkRadius}px`,
+          borderBottomRightRadius: `${inkRadius}px`,
+          borderBottomLeftRadius: `${inkRadius}px`,
+        };
   const touch = event.nativeEvent.touches?.[0] ?? event.nativeEvent.changedTouches?.[0];
   // A press from the keyboard has no touch point: it starts from the centre too.
   const from =
     centered || !touch
       ? { x: bounds.width / 2, y: bounds.height / 2 }
       : {
-          x: touch.locationX ?? event.nativeEvent.pageX,
-          y: touch.locationY ?? event.nativeEvent.pageY,
+          x: (touch.locationX ?? event.nativeEvent.pageX) - slop.left,
+          y: (touch.locationY ?? event.nativeEvent.pageY) - slop.top,
         };
   const size = centered
     ? Math.min(bounds.width, bounds.height) * 1.5
@@ -74,12 +175,16 @@ function spreadRipple(event: GestureResponderEvent, color: string, centered: boo
   Object.assign(layer.style, {
     position: 'absolute',
     pointerEvents: 'none',
-    inset: '0',
+    top: `${slop.top}px`,
+    right: `${slop.right}px`,
+    bottom: `${slop.bottom}px`,
+    left: `${slop.left}px`,
     borderTopLeftRadius: corners.borderTopLeftRadius,
     borderTopRightRadius: corners.borderTopRightRadius,
     borderBottomRightRadius: corners.borderBottomRightRadius,
     borderBottomLeftRadius: corners.borderBottomLeftRadius,
-    overflow: centered ? 'visible' : 'hidden',
+    // Grown past the control, a centred ink is cut to where the control is drawn.
+    overflow: centered && inkRadius === undefined ? 'visible' : 'hidden',
   });
   const disc = document.createElement('span');
   Object.assign(disc.style, {

@@ -42,6 +42,20 @@ export const fonts = {
     lineHeight: 28,
     fontSize: 22,
   },
+  titleMedium: {
+    fontFamily: mediumFamily,
+    letterSpacing: 0.15,
+    fontWeight: '500',
+    lineHeight: 24,
+    fontSize: 16,
+  },
+  bodyMedium: {
+    fontFamily: family,
+    letterSpacing: 0.25,
+    fontWeight: '400',
+    lineHeight: 20,
+    fontSize: 14,
+  },
   labelLarge: {
     fontFamily: mediumFamily,
     letterSpacing: 0.1,
