@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // A file's first screen test also loads the pushed pages' modules (Paper among them), which
+  // takes more than jest's default 5 s on a loaded machine; a hung test still fails.
+  testTimeout: 30_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/**/*.test.ts?(x)'],
   // As in the builds (metro.config.js): Paper's own icons come from the app's font.
   moduleNameMapper: {
