@@ -51,7 +51,8 @@ const sourceSets = [
   {
     name: 'nyalo-webview-info',
     sources: ['modules/nyalo-webview-info/android/src/main/java'],
-    stubs: ['android-sdk', 'androidx', 'react-native', 'expo-modules-core'],
+    // No react-native: its build.gradle declares no react-android, so Gradle gives it none.
+    stubs: ['android-sdk', 'androidx', 'expo-modules-core'],
     tests: ['modules/nyalo-webview-info/android/src/test/java'],
   },
   {
