@@ -380,6 +380,25 @@ async function main() {
       throw new CheckFailed(`${sources} is in no source set of scripts/native-check.mjs.`);
     }
   }
+  // The React Native stubs stand for react-android, which Gradle gives a local module only
+  // when its build.gradle declares it (the Expo module plugin does not).
+  for (const set of sourceSets) {
+    const module = /^modules\/([^/]+)\//.exec(set.sources[0] ?? '')?.[1];
+    if (!module || !set.stubs.includes('react-native')) continue;
+    const gradle = await readFile(
+      path.join(project, 'modules', module, 'android', 'build.gradle'),
+      'utf8',
+    );
+    if (
+      !/^\s*(?:implementation|api|compileOnly)\b.*['"]com\.facebook\.react:react-android\b/m.test(
+        gradle,
+      )
+    ) {
+      throw new CheckFailed(
+        `${set.name} is compiled against the react-native stubs, but modules/${module}/android/build.gradle declares no react-android.`,
+      );
+    }
+  }
   if (!existsSync(kotlinc)) throw new CheckFailed('kotlinc is missing: run `npm ci` first.');
   for (const jar of junitJars) {
     if (!existsSync(jar)) {
