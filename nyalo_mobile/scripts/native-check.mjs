@@ -51,7 +51,8 @@ const sourceSets = [
   {
     name: 'nyalo-webview-info',
     sources: ['modules/nyalo-webview-info/android/src/main/java'],
-    stubs: ['android-sdk', 'androidx', 'react-native', 'expo-modules-core'],
+    // No react-native: its build.gradle declares no react-android, so Gradle gives it none.
+    stubs: ['android-sdk', 'androidx', 'expo-modules-core'],
     tests: ['modules/nyalo-webview-info/android/src/test/java'],
   },
   {
@@ -377,6 +378,25 @@ async function main() {
       !listed.some((s) => s.startsWith(`${sources}/`))
     ) {
       throw new CheckFailed(`${sources} is in no source set of scripts/native-check.mjs.`);
+    }
+  }
+  // The React Native stubs stand for react-android, which Gradle gives a local module only
+  // when its build.gradle declares it (the Expo module plugin does not).
+  for (const set of sourceSets) {
+    const module = /^modules\/([^/]+)\//.exec(set.sources[0] ?? '')?.[1];
+    if (!module || !set.stubs.includes('react-native')) continue;
+    const gradle = await readFile(
+      path.join(project, 'modules', module, 'android', 'build.gradle'),
+      'utf8',
+    );
+    if (
+      !/^\s*(?:implementation|api|compileOnly)\b.*['"]com\.facebook\.react:react-android\b/m.test(
+        gradle,
+      )
+    ) {
+      throw new CheckFailed(
+        `${set.name} is compiled against the react-native stubs, but modules/${module}/android/build.gradle declares no react-android.`,
+      );
     }
   }
   if (!existsSync(kotlinc)) throw new CheckFailed('kotlinc is missing: run `npm ci` first.');

@@ -28,9 +28,8 @@ class NyaloWebViewInfoModule : Module() {
     // is the history as it is now. The tag is the one the web view's events carry: its
     // container's, with the WebView inside it.
     AsyncFunction("canGoBack") { viewTag: Int ->
-      val view = appContext.findView<View>(viewTag)
+      val webView = findWebView(container(viewTag))
         ?: throw Exceptions.ViewNotFound(WebView::class.java, viewTag)
-      val webView = findWebView(view) ?: throw Exceptions.ViewNotFound(WebView::class.java, viewTag)
       webView.canGoBack()
     }.runOnQueue(Queues.MAIN)
 
@@ -39,11 +38,13 @@ class NyaloWebViewInfoModule : Module() {
     // view library's, which (patched) offers its exit as a BooleanSupplier: true when content
     // was full screen and now is not.
     AsyncFunction("exitFullscreen") { viewTag: Int ->
-      val view = appContext.findView<View>(viewTag)
-        ?: throw Exceptions.ViewNotFound(WebView::class.java, viewTag)
-      (view as? BooleanSupplier)?.asBoolean ?: false
+      (container(viewTag) as? BooleanSupplier)?.asBoolean ?: false
     }.runOnQueue(Queues.MAIN)
   }
+
+  /** The view with the tag the web view's events carry; on the main thread only. */
+  private fun container(viewTag: Int): View =
+    appContext.findView(viewTag) ?: throw Exceptions.ViewNotFound(WebView::class.java, viewTag)
 
   private fun findWebView(view: View): WebView? = when (view) {
     is WebView -> view
