@@ -333,6 +333,24 @@ describe.each(sizes)('at $width × $height with $text', ({ width, height, init }
     await app.screenshot(`feedback-in-sight-${width}-${init.length ? 'doubled' : 'default'}`);
   });
 
+  test('a refused amount scrolls nothing away: its field message stays in sight with the button', async () => {
+    const app = await open();
+    const { page } = app;
+    await openWallet(page);
+    const deposit = page.getByRole('button', { name: 'Simuler le dépôt' });
+    await deposit.scrollIntoViewIfNeeded();
+    await deposit.click();
+    const message = page.getByText('Saisissez un montant entier positif.').last();
+    await message.waitFor();
+    // Time for a scroll to the feedback line to start and end, were one asked for.
+    await page.waitForTimeout(1000);
+    await expectInSight(message, deposit);
+    const control = (await deposit.boundingBox())!;
+    const viewport = await viewportOf(deposit);
+    expect(control.y).toBeGreaterThanOrEqual(viewport.top - 1);
+    expect(control.y + control.height).toBeLessThanOrEqual(viewport.bottom + 1);
+  });
+
   test('the security screen brings its error line into sight with the button', async () => {
     const failing = screens.find((s) => s.name === 'the security screen with an error line')!;
     const app = await openApp({

@@ -270,7 +270,7 @@ function _operationForm(
       <OperationButton
         mode="contained"
         icon={isDeposit ? 'add_card' : 'account_balance_wallet'}
-        onPress={() => state._submitAmount(form, isDeposit)}
+        operate={() => state._submitAmount(form, isDeposit)}
       >
         {isDeposit ? 'Simuler le dépôt' : 'Simuler le retrait'}
       </OperationButton>
@@ -308,7 +308,10 @@ function _paymentTile(
           <OperationButton
             mode="text"
             accessibilityLabel={`Simuler le paiement ${label}`}
-            onPress={() => state._simulate(amount, label, false)}
+            operate={() => {
+              state._simulate(amount, label, false);
+              return true;
+            }}
           >
             Simuler
           </OperationButton>
@@ -679,18 +682,23 @@ export function WalletScreen() {
  */
 const RevealFeedback = createContext<(control: RefObject<View | null>) => void>(() => undefined);
 
-/** A button of an operation: once pressed, the feedback line comes into sight. */
-function OperationButton(props: ComponentProps<typeof AppButton>) {
+/**
+ * A button of an operation: once `operate` has run one (it says whether it did), the feedback
+ * line comes into sight. A refused amount runs none: its message is under the field, beside
+ * the button, and nothing scrolls away from it.
+ */
+function OperationButton({
+  operate,
+  ...props
+}: Omit<ComponentProps<typeof AppButton>, 'onPress'> & { operate: () => boolean }) {
   const revealFeedback = useContext(RevealFeedback);
   const control = useRef<View>(null);
-  const { onPress } = props;
   return (
     <View ref={control} collapsable={false}>
       <AppButton
         {...props}
         onPress={() => {
-          onPress();
-          revealFeedback(control);
+          if (operate()) revealFeedback(control);
         }}
       />
     </View>
