@@ -199,43 +199,31 @@ async function expectInSight(result: Locator, pressed: Locator) {
 }
 
 /** The lines of every text in sight that holds an amount or " · ". */
-const linesOfAmounts = (page: Page) =>
-  page.evaluate(() => {
-    const found: { text: string; lines: string[]; forced: boolean }[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>('div[dir="auto"]')) {
+async function linesOfAmounts(page: Page) {
+  const texts = page.locator('div[dir="auto"]');
+  const shown = await texts.evaluateAll((elements) =>
+    elements.flatMap((element, at) => {
       const text = element.textContent ?? '';
-      if (!/FCFA| · /.test(text) || element.parentElement?.closest('div[dir="auto"]')) continue;
+      if (!/FCFA| · /.test(text) || element.parentElement?.closest('div[dir="auto"]')) return [];
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.left < 0 || box.left >= window.innerWidth) continue;
-      if (Number(getComputedStyle(element).opacity) < 0.01) continue;
-      const lines: { top: number; text: string }[] = [];
-      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-      const range = document.createRange();
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const chars = node.textContent ?? '';
-        for (let i = 0; i < chars.length; i++) {
-          range.setStart(node, i);
-          range.setEnd(node, i + 1);
-          const rect = range.getClientRects()[0];
-          if (!rect) continue;
-          const line = lines.find((l) => Math.abs(l.top - rect.top) < rect.height / 2);
-          if (line) line.text += chars[i];
-          else lines.push({ top: rect.top, text: chars[i]! });
-        }
-      }
+      if (box.width === 0 || box.left < 0 || box.left >= window.innerWidth) return [];
+      if (Number(getComputedStyle(element).opacity) < 0.01) return [];
       // A run kept whole that is wider than a whole line has to break inside.
       const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
       const forced = [...element.querySelectorAll('div[dir="auto"], span')].some(
         (run) => run.getBoundingClientRect().height > 1.5 * lineHeight,
       );
-      found.push({
-        text,
-        lines: lines.sort((a, b) => a.top - b.top).map((l) => l.text.trim()),
-        forced,
-      });
-    }
-    return found;
-  });
+      return [{ at, text, forced }];
+    }),
+  );
+  return Promise.all(
+    shown.map(async ({ at, text, forced }) => ({
+      text,
+      lines: await linesIn(texts.nth(at)),
+      forced,
+    })),
+  );
+}
 
 describe.each(sizes)('at $width × $height with $text', ({ width, height, init }) => {
   const open = () => openApp({ context: phoneOf(width, height), initScripts: init });
