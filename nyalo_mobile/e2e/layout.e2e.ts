@@ -47,6 +47,27 @@ test('the form does not move down when the feedback line takes a second line', a
   expect((await title.boundingBox())!.y).toBe(before);
 });
 
+test('turned to landscape, the pages take the new height of the form, not the tallest one seen', async () => {
+  const historyHeight = async (page: Page) => {
+    await showTab(page, 'Historique', 'Historique fictif');
+    return page.getByText('Historique fictif', { exact: true }).evaluate((title) => {
+      let at = title.parentElement;
+      while (at && !['auto', 'scroll'].includes(getComputedStyle(at).overflowY))
+        at = at.parentElement;
+      return at?.clientHeight;
+    });
+  };
+  const turned = await openApp({ context: phoneOf(360, 640) });
+  await openWallet(turned.page);
+  await turned.page.getByText('Simuler un dépôt', { exact: true }).waitFor();
+  await turned.page.setViewportSize({ width: 740, height: 360 });
+  const opened = await openApp({ context: phoneOf(740, 360) });
+  await openWallet(opened.page);
+  const expected = await historyHeight(opened.page);
+  expect(expected).toBeDefined();
+  await eventually(async () => expect(await historyHeight(turned.page)).toBe(expected));
+});
+
 test('a long history scrolls within its page, whose height the window bounds (the list stays windowed)', async () => {
   const app = await openApp({ context: phoneOf(360, 740) });
   const { page } = app;

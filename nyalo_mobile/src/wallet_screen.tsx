@@ -247,7 +247,7 @@ function _operationForm(
 ): ReactElement {
   const form = isDeposit ? state._depositFormKey : state._withdrawFormKey;
   return (
-    <FormPage style={[styles.page, layout.page]}>
+    <FormPage form={isDeposit ? 'deposit' : 'withdraw'} style={[styles.page, layout.page]}>
       <Text variant="titleLarge" style={styles.title}>
         {isDeposit ? 'Simuler un dépôt' : 'Simuler un retrait'}
       </Text>
@@ -470,12 +470,15 @@ function WalletTabs(props: {
   const { tabs, header, renderPage, layout } = props;
   const { index, setIndex, pagesHeight } = tabs;
   const navigationState = useMemo(() => ({ index, routes: pages }), [index]);
-  // The tallest form seen: the pages never shrink under the user's eyes.
-  const [formHeight, setFormHeight] = useState(0);
+  // Each form's height as last laid out, and the pages as tall as the taller: choosing the
+  // other form never shrinks them, while a new layout (the phone turned) sets them anew.
+  const [formHeights, setFormHeights] = useState<Partial<Record<FormKey, number>>>({});
   const reportFormHeight = useCallback(
-    (height: number) => setFormHeight((tallest) => Math.max(tallest, height)),
+    (form: FormKey, height: number) =>
+      setFormHeights((known) => (known[form] === height ? known : { ...known, [form]: height })),
     [],
   );
+  const formHeight = Math.max(0, ...Object.values(formHeights));
   const tabsStyle = useMemo(
     // The tab view grows to fill by default: here it is exactly this tall.
     () =>
@@ -506,18 +509,21 @@ function WalletTabs(props: {
 // The tab bar is drawn above the scrolling body, by the page.
 const noTabBar = () => null;
 
-/** Tells the tab pages how tall an operation form is drawn, once it has been laid out. */
-const ReportFormHeight = createContext<(height: number) => void>(() => undefined);
+type FormKey = 'deposit' | 'withdraw';
+
+/** Tells the tab pages how tall an operation form is drawn, each time it is laid out. */
+const ReportFormHeight = createContext<(form: FormKey, height: number) => void>(() => undefined);
 
 /** An operation form's page: it scrolls on its own, and reports the form's height. */
-function FormPage({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+function FormPage(props: { form: FormKey; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const { form, style, children } = props;
   const report = useContext(ReportFormHeight);
   return (
     <ScrollView
       contentContainerStyle={style}
       keyboardShouldPersistTaps="handled"
       nestedScrollEnabled
-      onContentSizeChange={(_width, height) => report(height)}
+      onContentSizeChange={(_width, height) => report(form, height)}
     >
       {children}
     </ScrollView>
