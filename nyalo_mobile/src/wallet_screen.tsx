@@ -120,10 +120,7 @@ function _walletBody(
             {/* Room kept for two lines and for the longest usual message, so that a longer
                 message does not push the pages down. */}
             <View ref={feedback} style={layout.twoLines} collapsable={false}>
-              <ReservedRoom
-                placeholder={feedbackLine(longestUsualFeedback)}
-                measuredFor={layout.measuredFor}
-              >
+              <ReservedRoom placeholder={feedbackLine(longestUsualFeedback)}>
                 {feedbackLine(state._feedback, 'wallet-feedback')}
               </ReservedRoom>
             </View>
@@ -418,8 +415,6 @@ function AmountField(props: {
   const [field] = useState(() => new FormFieldState(validator, controller.getText));
   useEffect(() => form.attach(field), [form, field]);
   const error = useSyncExternalStore(field.subscribe, field.getError);
-  const { width } = useWindowDimensions();
-  const measuredFor = `${width}/${useFontScale()}`;
   return (
     <View>
       <TextInput
@@ -437,7 +432,7 @@ function AmountField(props: {
       {/* Always there, so that a screen reader reads the message when it appears. */}
       <View accessibilityLiveRegion="polite" collapsable={false}>
         {/* Room for the rule's message is kept, so that nothing under the field moves. */}
-        <ReservedRoom placeholder={fieldMessage(invalidAmountMessage)} measuredFor={measuredFor}>
+        <ReservedRoom placeholder={fieldMessage(invalidAmountMessage)}>
           {error !== undefined ? fieldMessage(error) : null}
         </ReservedRoom>
       </View>
