@@ -120,7 +120,7 @@ function _walletBody(
             {/* Room kept for two lines and for the longest usual message, so that a longer
                 message does not push the pages down. */}
             <View ref={feedback} style={layout.twoLines} collapsable={false}>
-              <ReservedRoom placeholder={feedbackLine(longestUsualFeedback)}>
+              <ReservedRoom placeholder={longestFeedbackLine}>
                 {feedbackLine(state._feedback, 'wallet-feedback')}
               </ReservedRoom>
             </View>
@@ -150,12 +150,6 @@ const feedbackLine = (text: string, testID?: string) => (
   >
     {unbrokenRuns(text)}
   </Text>
-);
-
-// A payment of the longest label whose commission has six digits (an amount up to 33 million).
-const longestUsualFeedback = operationFeedback(
-  schoolPayments.map(({ label }) => label).reduce((a, b) => (b.length > a.length ? b : a)),
-  999999n,
 );
 
 /** A tab page that redraws only when the layout or `version` changes (only the history's does). */
@@ -781,4 +775,13 @@ const demoNotice = (
   <NoticeCard icon="science" strong>
     MODE DÉMO — soldes et commissions fictifs, sans transaction réelle ni enregistrement.
   </NoticeCard>
+);
+
+// A payment of the longest label whose commission has six digits (an amount up to 33 million),
+// cut into its runs once rather than at each redraw of the ledger.
+const longestFeedbackLine = feedbackLine(
+  operationFeedback(
+    schoolPayments.map(({ label }) => label).reduce((a, b) => (b.length > a.length ? b : a)),
+    999999n,
+  ),
 );
