@@ -56,9 +56,12 @@ test('a pressed app bar action grows a white ripple from its centre, which fades
   // Pressed off its centre: the disc still starts from the centre of the 40 px button.
   await page.mouse.move(box.x + 5, box.y + 5);
   await page.mouse.down();
-  expect(await ripples()).toEqual([
-    { color: 'rgba(255, 255, 255, 0.12)', size: '60px', at: ['20px', '20px'] },
-  ]);
+  // react-native-web starts a press on a timer after the pointer goes down (its press delay).
+  await eventually(async () =>
+    expect(await ripples()).toEqual([
+      { color: 'rgba(255, 255, 255, 0.12)', size: '60px', at: ['20px', '20px'] },
+    ]),
+  );
   await page.mouse.move(0, 400);
   await page.mouse.up();
   await eventually(async () => expect(await ripples()).toEqual([]));

@@ -47,6 +47,27 @@ test('the form does not move down when the feedback line takes a second line', a
   expect((await title.boundingBox())!.y).toBe(before);
 });
 
+test('turned to landscape, the pages take the new height of the form, not the tallest one seen', async () => {
+  const historyHeight = async (page: Page) => {
+    await showTab(page, 'Historique', 'Historique fictif');
+    return page.getByText('Historique fictif', { exact: true }).evaluate((title) => {
+      let at = title.parentElement;
+      while (at && !['auto', 'scroll'].includes(getComputedStyle(at).overflowY))
+        at = at.parentElement;
+      return at?.clientHeight;
+    });
+  };
+  const turned = await openApp({ context: phoneOf(360, 640) });
+  await openWallet(turned.page);
+  await turned.page.getByText('Simuler un dépôt', { exact: true }).waitFor();
+  await turned.page.setViewportSize({ width: 740, height: 360 });
+  const opened = await openApp({ context: phoneOf(740, 360) });
+  await openWallet(opened.page);
+  const expected = await historyHeight(opened.page);
+  expect(expected).toBeDefined();
+  await eventually(async () => expect(await historyHeight(turned.page)).toBe(expected));
+});
+
 test('a long history scrolls within its page, whose height the window bounds (the list stays windowed)', async () => {
   const app = await openApp({ context: phoneOf(360, 740) });
   const { page } = app;
@@ -199,43 +220,31 @@ async function expectInSight(result: Locator, pressed: Locator) {
 }
 
 /** The lines of every text in sight that holds an amount or " · ". */
-const linesOfAmounts = (page: Page) =>
-  page.evaluate(() => {
-    const found: { text: string; lines: string[]; forced: boolean }[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>('div[dir="auto"]')) {
+async function linesOfAmounts(page: Page) {
+  const texts = page.locator('div[dir="auto"]');
+  const shown = await texts.evaluateAll((elements) =>
+    elements.flatMap((element, at) => {
       const text = element.textContent ?? '';
-      if (!/FCFA| · /.test(text) || element.parentElement?.closest('div[dir="auto"]')) continue;
+      if (!/FCFA| · /.test(text) || element.parentElement?.closest('div[dir="auto"]')) return [];
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.left < 0 || box.left >= window.innerWidth) continue;
-      if (Number(getComputedStyle(element).opacity) < 0.01) continue;
-      const lines: { top: number; text: string }[] = [];
-      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-      const range = document.createRange();
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const chars = node.textContent ?? '';
-        for (let i = 0; i < chars.length; i++) {
-          range.setStart(node, i);
-          range.setEnd(node, i + 1);
-          const rect = range.getClientRects()[0];
-          if (!rect) continue;
-          const line = lines.find((l) => Math.abs(l.top - rect.top) < rect.height / 2);
-          if (line) line.text += chars[i];
-          else lines.push({ top: rect.top, text: chars[i]! });
-        }
-      }
+      if (box.width === 0 || box.left < 0 || box.left >= window.innerWidth) return [];
+      if (Number(getComputedStyle(element).opacity) < 0.01) return [];
       // A run kept whole that is wider than a whole line has to break inside.
       const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
       const forced = [...element.querySelectorAll('div[dir="auto"], span')].some(
         (run) => run.getBoundingClientRect().height > 1.5 * lineHeight,
       );
-      found.push({
-        text,
-        lines: lines.sort((a, b) => a.top - b.top).map((l) => l.text.trim()),
-        forced,
-      });
-    }
-    return found;
-  });
+      return [{ at, text, forced }];
+    }),
+  );
+  return Promise.all(
+    shown.map(async ({ at, text, forced }) => ({
+      text,
+      lines: await linesIn(texts.nth(at)),
+      forced,
+    })),
+  );
+}
 
 describe.each(sizes)('at $width × $height with $text', ({ width, height, init }) => {
   const open = () => openApp({ context: phoneOf(width, height), initScripts: init });
@@ -331,6 +340,24 @@ describe.each(sizes)('at $width × $height with $text', ({ width, height, init }
       await expect(feedback.innerText()).resolves.toContain(label);
     }
     await app.screenshot(`feedback-in-sight-${width}-${init.length ? 'doubled' : 'default'}`);
+  });
+
+  test('a refused amount scrolls nothing away: its field message stays in sight with the button', async () => {
+    const app = await open();
+    const { page } = app;
+    await openWallet(page);
+    const deposit = page.getByRole('button', { name: 'Simuler le dépôt' });
+    await deposit.scrollIntoViewIfNeeded();
+    await deposit.click();
+    const message = page.getByText('Saisissez un montant entier positif.').last();
+    await message.waitFor();
+    // Time for a scroll to the feedback line to start and end, were one asked for.
+    await page.waitForTimeout(1000);
+    await expectInSight(message, deposit);
+    const control = (await deposit.boundingBox())!;
+    const viewport = await viewportOf(deposit);
+    expect(control.y).toBeGreaterThanOrEqual(viewport.top - 1);
+    expect(control.y + control.height).toBeLessThanOrEqual(viewport.bottom + 1);
   });
 
   test('the security screen brings its error line into sight with the button', async () => {

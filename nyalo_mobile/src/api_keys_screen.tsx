@@ -1,14 +1,6 @@
 // The provider security page's drawing; its rules are in api_keys_state.ts.
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +11,6 @@ import { NoticeCard } from './notice_card';
 import { ReservedRoom } from './reserved_room';
 import { useReveal } from './reveal';
 import { runUnawaited } from './platform/errors';
-import { useFontScale } from './platform/font_scale';
 import { useScreenState } from './platform/screen_state';
 import { useAppTheme } from './platform/theme';
 
@@ -47,8 +38,6 @@ export function ApiKeysScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { frame, scroll, onScroll, reveal } = useReveal();
-  const { width } = useWindowDimensions();
-  const measuredFor = `${width}/${useFontScale()}`;
   const button = useRef<View>(null);
   const errorLine = useRef<View>(null);
   // A new error line comes into sight, with the button when both fit.
@@ -74,7 +63,7 @@ export function ApiKeysScreen() {
         >
           <NoticeCard>{noticeText}</NoticeCard>
           {/* Room for the longer status, so that the button stays put when it changes. */}
-          <ReservedRoom placeholder={statusLine(keysPresent)} measuredFor={measuredFor}>
+          <ReservedRoom placeholder={statusLine(keysPresent)}>
             {statusLine(state._hasLegacyCredentials ? keysPresent : noKeys, true)}
           </ReservedRoom>
           <View ref={button} collapsable={false} style={styles.button}>

@@ -1,22 +1,23 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useFontScale } from './platform/font_scale';
 
 /**
  * Room kept for a line that comes and goes (a field's error message): `placeholder`, the
  * longest such line, is laid out once unseen and unheard, and its height is then kept for
  * `children`, shown or not. What lies below never moves when the line appears or goes. The
- * placeholder is laid out again when `measuredFor` changes (the window's width, the text
- * scale); until it has been, `children` are drawn over it.
+ * placeholder is laid out again when what its height depends on changes (the window's width,
+ * the text scale); until it has been, `children` are drawn over it.
  */
 export function ReservedRoom({
   placeholder,
-  measuredFor,
   children,
 }: {
   placeholder: ReactNode;
-  measuredFor: string;
   children?: ReactNode;
 }) {
+  const measuredFor = `${useWindowDimensions().width}/${useFontScale()}`;
   const [room, setRoom] = useState<{ for: string; height: number } | null>(null);
   const height = room?.for === measuredFor ? room.height : undefined;
   if (height !== undefined) return <View style={{ minHeight: height }}>{children}</View>;

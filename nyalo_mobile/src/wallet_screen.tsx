@@ -120,10 +120,7 @@ function _walletBody(
             {/* Room kept for two lines and for the longest usual message, so that a longer
                 message does not push the pages down. */}
             <View ref={feedback} style={layout.twoLines} collapsable={false}>
-              <ReservedRoom
-                placeholder={feedbackLine(longestUsualFeedback)}
-                measuredFor={layout.measuredFor}
-              >
+              <ReservedRoom placeholder={longestFeedbackLine}>
                 {feedbackLine(state._feedback, 'wallet-feedback')}
               </ReservedRoom>
             </View>
@@ -153,12 +150,6 @@ const feedbackLine = (text: string, testID?: string) => (
   >
     {unbrokenRuns(text)}
   </Text>
-);
-
-// A payment of the longest label whose commission has six digits (an amount up to 33 million).
-const longestUsualFeedback = operationFeedback(
-  schoolPayments.map(({ label }) => label).reduce((a, b) => (b.length > a.length ? b : a)),
-  999999n,
 );
 
 /** A tab page that redraws only when the layout or `version` changes (only the history's does). */
@@ -247,7 +238,7 @@ function _operationForm(
 ): ReactElement {
   const form = isDeposit ? state._depositFormKey : state._withdrawFormKey;
   return (
-    <FormPage style={[styles.page, layout.page]}>
+    <FormPage form={isDeposit ? 'deposit' : 'withdraw'} style={[styles.page, layout.page]}>
       <Text variant="titleLarge" style={styles.title}>
         {isDeposit ? 'Simuler un dépôt' : 'Simuler un retrait'}
       </Text>
@@ -270,7 +261,7 @@ function _operationForm(
       <OperationButton
         mode="contained"
         icon={isDeposit ? 'add_card' : 'account_balance_wallet'}
-        onPress={() => state._submitAmount(form, isDeposit)}
+        operate={() => state._submitAmount(form, isDeposit)}
       >
         {isDeposit ? 'Simuler le dépôt' : 'Simuler le retrait'}
       </OperationButton>
@@ -308,7 +299,10 @@ function _paymentTile(
           <OperationButton
             mode="text"
             accessibilityLabel={`Simuler le paiement ${label}`}
-            onPress={() => state._simulate(amount, label, false)}
+            operate={() => {
+              state._simulate(amount, label, false);
+              return true;
+            }}
           >
             Simuler
           </OperationButton>
@@ -415,8 +409,6 @@ function AmountField(props: {
   const [field] = useState(() => new FormFieldState(validator, controller.getText));
   useEffect(() => form.attach(field), [form, field]);
   const error = useSyncExternalStore(field.subscribe, field.getError);
-  const { width } = useWindowDimensions();
-  const measuredFor = `${width}/${useFontScale()}`;
   return (
     <View>
       <TextInput
@@ -434,7 +426,7 @@ function AmountField(props: {
       {/* Always there, so that a screen reader reads the message when it appears. */}
       <View accessibilityLiveRegion="polite" collapsable={false}>
         {/* Room for the rule's message is kept, so that nothing under the field moves. */}
-        <ReservedRoom placeholder={fieldMessage(invalidAmountMessage)} measuredFor={measuredFor}>
+        <ReservedRoom placeholder={fieldMessage(invalidAmountMessage)}>
           {error !== undefined ? fieldMessage(error) : null}
         </ReservedRoom>
       </View>
@@ -467,12 +459,15 @@ function WalletTabs(props: {
   const { tabs, header, renderPage, layout } = props;
   const { index, setIndex, pagesHeight } = tabs;
   const navigationState = useMemo(() => ({ index, routes: pages }), [index]);
-  // The tallest form seen: the pages never shrink under the user's eyes.
-  const [formHeight, setFormHeight] = useState(0);
+  // Each form's height as last laid out, and the pages as tall as the taller: choosing the
+  // other form never shrinks them, while a new layout (the phone turned) sets them anew.
+  const [formHeights, setFormHeights] = useState<Partial<Record<FormKey, number>>>({});
   const reportFormHeight = useCallback(
-    (height: number) => setFormHeight((tallest) => Math.max(tallest, height)),
+    (form: FormKey, height: number) =>
+      setFormHeights((known) => (known[form] === height ? known : { ...known, [form]: height })),
     [],
   );
+  const formHeight = Math.max(0, ...Object.values(formHeights));
   const tabsStyle = useMemo(
     // The tab view grows to fill by default: here it is exactly this tall.
     () =>
@@ -503,18 +498,21 @@ function WalletTabs(props: {
 // The tab bar is drawn above the scrolling body, by the page.
 const noTabBar = () => null;
 
-/** Tells the tab pages how tall an operation form is drawn, once it has been laid out. */
-const ReportFormHeight = createContext<(height: number) => void>(() => undefined);
+type FormKey = 'deposit' | 'withdraw';
+
+/** Tells the tab pages how tall an operation form is drawn, each time it is laid out. */
+const ReportFormHeight = createContext<(form: FormKey, height: number) => void>(() => undefined);
 
 /** An operation form's page: it scrolls on its own, and reports the form's height. */
-function FormPage({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+function FormPage(props: { form: FormKey; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const { form, style, children } = props;
   const report = useContext(ReportFormHeight);
   return (
     <ScrollView
       contentContainerStyle={style}
       keyboardShouldPersistTaps="handled"
       nestedScrollEnabled
-      onContentSizeChange={(_width, height) => report(height)}
+      onContentSizeChange={(_width, height) => report(form, height)}
     >
       {children}
     </ScrollView>
@@ -679,18 +677,23 @@ export function WalletScreen() {
  */
 const RevealFeedback = createContext<(control: RefObject<View | null>) => void>(() => undefined);
 
-/** A button of an operation: once pressed, the feedback line comes into sight. */
-function OperationButton(props: ComponentProps<typeof AppButton>) {
+/**
+ * A button of an operation: once `operate` has run one (it says whether it did), the feedback
+ * line comes into sight. A refused amount runs none: its message is under the field, beside
+ * the button, and nothing scrolls away from it.
+ */
+function OperationButton({
+  operate,
+  ...props
+}: Omit<ComponentProps<typeof AppButton>, 'onPress'> & { operate: () => boolean }) {
   const revealFeedback = useContext(RevealFeedback);
   const control = useRef<View>(null);
-  const { onPress } = props;
   return (
     <View ref={control} collapsable={false}>
       <AppButton
         {...props}
         onPress={() => {
-          onPress();
-          revealFeedback(control);
+          if (operate()) revealFeedback(control);
         }}
       />
     </View>
@@ -772,4 +775,13 @@ const demoNotice = (
   <NoticeCard icon="science" strong>
     MODE DÉMO — soldes et commissions fictifs, sans transaction réelle ni enregistrement.
   </NoticeCard>
+);
+
+// A payment of the longest label whose commission has six digits (an amount up to 33 million),
+// cut into its runs once rather than at each redraw of the ledger.
+const longestFeedbackLine = feedbackLine(
+  operationFeedback(
+    schoolPayments.map(({ label }) => label).reduce((a, b) => (b.length > a.length ? b : a)),
+    999999n,
+  ),
 );

@@ -159,12 +159,16 @@ export class _WalletScreenState {
     this._amountController.clear();
   }
 
-  /** The form buttons' routine: validates the form, then simulates the typed amount. */
-  _submitAmount(form: FormHandle, isDeposit: boolean): void {
-    if (!form.validate()) return;
+  /**
+   * The form buttons' routine: validates the form, then simulates the typed amount. Says
+   * whether it did: a refused amount is told by the field's message, not the feedback line.
+   */
+  _submitAmount(form: FormHandle, isDeposit: boolean): boolean {
+    if (!form.validate()) return false;
     const amount = parseSigned64(this._amountController.text);
-    if (amount === undefined || amount < 1n) return;
+    if (amount === undefined || amount < 1n) return false;
     this._simulate(amount, isDeposit ? 'Dépôt' : 'Retrait', isDeposit);
+    return true;
   }
 
   /** Releases what the ledger holds for its forms; called when its screen is discarded. */

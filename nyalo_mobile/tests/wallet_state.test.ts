@@ -28,11 +28,11 @@ function openLedger() {
   ledger._withdrawFormKey.attach(withdrawField);
   const deposit = (text: string) => {
     ledger._amountController.setText(text);
-    ledger._submitAmount(ledger._depositFormKey, true);
+    return ledger._submitAmount(ledger._depositFormKey, true);
   };
   const withdraw = (text: string) => {
     ledger._amountController.setText(text);
-    ledger._submitAmount(ledger._withdrawFormKey, false);
+    return ledger._submitAmount(ledger._withdrawFormKey, false);
   };
   const history = () => [...ledger._transactions].map((t) => [t.label, t.amount, t.fee]);
   return { ledger, screen, depositField, withdrawField, deposit, withdraw, history };
@@ -262,14 +262,14 @@ describe('simulation', () => {
   test('an invalid amount shows the message in its form only and changes nothing', () => {
     const { ledger, screen, depositField, withdrawField, deposit, history } = openLedger();
     for (const text of ['', '0', '9223372036854775808']) {
-      deposit(text);
+      expect(deposit(text)).toBe(false);
       expect(depositField.error).toBe(refused);
       expect(withdrawField.error).toBeUndefined();
       expect(ledger._amountController.text).toBe(text);
     }
     expect(screen.version()).toBe(0);
     expect([ledger._balance, ledger._feedback, history()]).toEqual([125000n, opening, []]);
-    deposit('5');
+    expect(deposit('5')).toBe(true);
     expect(depositField.error).toBeUndefined();
     expect(screen.version()).toBe(1);
   });

@@ -35,13 +35,14 @@ export function Ripple({
 }: RippleProps) {
   const slop = slopOf(hitSlop);
   const slopped = slop.top + slop.right + slop.bottom + slop.left > 0;
-  // With a slop, the corners of where the control is drawn: its element's own are not those.
-  const radius = slopped ? StyleSheet.flatten(style)?.borderRadius : undefined;
-  const inkRadius = typeof radius === 'number' ? radius : 0;
+  const { borderRadius, ...own } = StyleSheet.flatten(style) ?? {};
+  // With a slop, the ink takes the corners of where the control is drawn (its element's own are
+  // not those); without, the element's.
+  const inkRadius = slopped ? (typeof borderRadius === 'number' ? borderRadius : 0) : undefined;
   const pressIn = useCallback(
     (event: GestureResponderEvent) => {
       onPressIn?.(event);
-      spreadRipple(event, rippleColor, centered, slop, slopped ? inkRadius : undefined);
+      spreadRipple(event, rippleColor, centered, slop, inkRadius);
     },
     // The slop's sides, not its object, which may be new at each draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -55,13 +56,11 @@ export function Ripple({
     [onPressOut],
   );
   const tint = halfAlpha(rippleColor);
+  const pressable = { ...rest, disabled, onPressIn: pressIn, onPressOut: pressOut };
   if (!slopped) {
     return (
       <Pressable
-        {...rest}
-        disabled={disabled}
-        onPressIn={pressIn}
-        onPressOut={pressOut}
+        {...pressable}
         style={(state) => [
           styles.control,
           borderless && styles.clipped,
@@ -74,7 +73,6 @@ export function Ripple({
       </Pressable>
     );
   }
-  const { borderRadius, ...own } = StyleSheet.flatten(style) ?? {};
   const grown: ViewStyle = {
     paddingTop: slop.top,
     paddingRight: slop.right,
@@ -94,13 +92,7 @@ export function Ripple({
     borderRadius,
   };
   return (
-    <Pressable
-      {...rest}
-      disabled={disabled}
-      onPressIn={pressIn}
-      onPressOut={pressOut}
-      style={[styles.control, own, grown, disabled && styles.disabled]}
-    >
+    <Pressable {...pressable} style={[styles.control, own, grown, disabled && styles.disabled]}>
       {(state) => (
         <>
           {/* Always there, so that the control's own nodes never move (its ink is among them). */}
