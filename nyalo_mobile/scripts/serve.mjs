@@ -172,7 +172,9 @@ async function handle(root, req, res, { before, demoKeys = false }) {
     file = path.join(file, 'index.html');
   }
   let info = await fileAt(file);
-  if (!info && path.extname(url.pathname) === '') {
+  // The app's routes fall back to its page; the demo portal's missing pages do not, since that
+  // page carries the demo store under --demo-keys.
+  if (!info && path.extname(url.pathname) === '' && !url.pathname.startsWith('/demo-portal/')) {
     file = path.join(root, 'index.html');
     info = await fileAt(file);
   }

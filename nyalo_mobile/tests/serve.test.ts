@@ -141,6 +141,8 @@ test.each<{ case: string; url: string; status: number; body?: string; location?:
     location: '/demo-portal/?x=1',
   },
   { case: 'a missing script', url: '/_expo/static/js/web/gone.js', status: 404 },
+  // Never the app's page, which carries the demo store under --demo-keys.
+  { case: 'a missing demo portal page', url: '/demo-portal/gone', status: 404 },
   { case: 'a path above the root', url: '/../secret.txt', status: 404 },
   { case: 'an encoded path above the root', url: '/%2e%2e/%2e%2e/secret.txt', status: 404 },
   { case: 'a link out of the root', url: '/linked.txt', status: 404 },
