@@ -88,6 +88,24 @@ const screens: Record<string, Screen[]> = {
   'back to the previous page': [L, L, S, S, L, S, S, L, S],
   'back to an entry whose certificate has gone bad': [L, L, S, S, L, S, S, O, O],
   'forward to an entry whose certificate has gone bad': [L, L, S, S, L, S, S, L, S, S, O, O],
+  // Back again steps over the entry that never committed: two back, or out of the app.
+  'back to an entry whose certificate has gone bad, then back again': [
+    ...[L, L, S, S, L, S, S, L, S],
+    ...[S, O, O, O, L, S],
+  ],
+  'back to a first entry whose certificate has gone bad, then back again': [
+    ...[L, L, S, S, L, S],
+    ...[S, O, O, O],
+  ],
+  'back over entries whose certificates have all gone bad': [
+    ...[L, L, S, S, L, S, S, L, S],
+    ...[S, O, O, O, O, O, O],
+  ],
+  // The entry before a failed forward is the page shown: back is a plain back.
+  'forward to an entry whose certificate has gone bad, then back': [
+    ...[L, L, S, S, L, S, S, L, S],
+    ...[S, L, S, S, O, O, O, L, S],
+  ],
   'full screen, then back twice': [L, L, S, S, L, S, S, S, S, S, L, S],
 };
 
@@ -156,7 +174,9 @@ test.each(recorded)('$scenario', async ({ scenario, steps }) => {
     seenAfter.push(seen());
   }
   expect(seenAfter).toEqual(screens[scenario]);
-  expect(exitApp).not.toHaveBeenCalled();
+  // The app closes only where the native side answered that there is no entry to go back to.
+  const noEntryBack = steps.filter(({ answers }) => answers?.canGoBack === false);
+  expect(exitApp).toHaveBeenCalledTimes(noEntryBack.length);
 });
 
 describe('the user actions of the table reach the native view', () => {

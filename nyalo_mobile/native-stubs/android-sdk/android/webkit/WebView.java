@@ -33,6 +33,14 @@ public class WebView extends AbsoluteLayout {
     throw new RuntimeException("Stub!");
   }
 
+  public boolean canGoBackOrForward(int steps) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public void goBackOrForward(int steps) {
+    throw new RuntimeException("Stub!");
+  }
+
   public void goForward() {
     throw new RuntimeException("Stub!");
   }

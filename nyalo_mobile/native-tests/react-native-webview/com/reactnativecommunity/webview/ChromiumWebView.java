@@ -61,13 +61,8 @@ final class ChromiumWebView extends RNCWebView {
   }
 
   @Override
-  public boolean canGoBack() {
-    return index > 0;
-  }
-
-  @Override
-  public boolean canGoForward() {
-    return index < history.size() - 1;
+  protected boolean chromiumCanGo(int steps) {
+    return index + steps >= 0 && index + steps < history.size();
   }
 
   @Override
@@ -98,14 +93,10 @@ final class ChromiumWebView extends RNCWebView {
     };
   }
 
+  /** The navigation is asked for; the test commits it, or not, as Chromium would. */
   @Override
-  public void goBack() {
-    asked.add("goBack");
-  }
-
-  @Override
-  public void goForward() {
-    asked.add("goForward");
+  protected void chromiumGo(String call, int steps) {
+    asked.add(call);
   }
 
   @Override

@@ -37,6 +37,7 @@ public class WebViewEventSequencesTest {
   static final Path TABLE = Paths.get("tests/native_event_sequences.json");
   static final String PORTAL = "https://portal.test/";
   static final String PAGE = PORTAL + "compte";
+  static final String STATEMENT = PAGE + "/releve";
   static final String UNTRUSTED = "https://portal.test:8444/";
   static final int VIEW_TAG = 71;
 
@@ -168,6 +169,12 @@ public class WebViewEventSequencesTest {
       return record("user: back", answers, commands);
     }
 
+    /** Chromium commits the history navigation asked for; the client hears of it at its page start. */
+    Portal historyCommitted(int offset) {
+      webView.commitHistory(offset);
+      return this;
+    }
+
     /** Réessayer: a reload once a page has started, else the portal loaded again. */
     Portal retry() {
       return record(
@@ -242,6 +249,11 @@ public class WebViewEventSequencesTest {
     return new Portal().open().loaded(PORTAL);
   }
 
+  /** A portal three pages deep: the portal, the account, its statement. */
+  static Portal threeDeep() {
+    return shown().asked(PAGE).loaded(PAGE).asked(STATEMENT).loaded(STATEMENT);
+  }
+
   static Portal offline() {
     return new Portal().open().started(PORTAL).failed(PORTAL, -2, "net::ERR_NAME_NOT_RESOLVED").finished(PORTAL);
   }
@@ -291,6 +303,20 @@ public class WebViewEventSequencesTest {
     rows.put(
         "forward to an entry whose certificate has gone bad",
         forward.startedAgain(PORTAL).finished(PORTAL).forward().certificateError(PAGE).finished(PAGE));
+    rows.put(
+        "back to an entry whose certificate has gone bad, then back again",
+        threeDeep().back().certificateError(PAGE).finished(PAGE).back().historyCommitted(-2).startedAgain(PORTAL).finished(PORTAL));
+    rows.put(
+        "back to a first entry whose certificate has gone bad, then back again",
+        shown().asked(PAGE).loaded(PAGE).back().certificateError(PORTAL).finished(PORTAL).back());
+    rows.put(
+        "back over entries whose certificates have all gone bad",
+        threeDeep().back().certificateError(PAGE).finished(PAGE).back().certificateError(PORTAL).finished(PORTAL).back());
+    rows.put(
+        "forward to an entry whose certificate has gone bad, then back",
+        threeDeep().back().historyCommitted(-1).startedAgain(PAGE).finished(PAGE)
+            .forward().certificateError(STATEMENT).finished(STATEMENT)
+            .back().historyCommitted(-1).startedAgain(PORTAL).finished(PORTAL));
     Portal fullScreen = shown().asked(PAGE).loaded(PAGE).fullScreenShown().back().fullScreenHiddenByChromium().back();
     fullScreen.webView.commitHistory(-1);
     rows.put("full screen, then back twice", fullScreen.startedAgain(PORTAL).finished(PORTAL));
@@ -321,6 +347,40 @@ public class WebViewEventSequencesTest {
     forward.webView.commitHistory(-1);
     forward.startedAgain(PORTAL).finished(PORTAL).forward().certificateError(PAGE);
     assertEquals(List.of(List.of("error", PAGE, -11)), forward.lastSends());
+  }
+
+  @Test
+  public void backStepsOverAnEntryThatNeverCommitted() {
+    Portal portal = threeDeep().back().certificateError(PAGE);
+    assertEquals(List.of(List.of("error", PAGE, -11)), portal.lastSends());
+    portal.finished(PAGE);
+    assertTrue(portal.webView.canGoBack());
+    portal.back();
+    assertEquals(List.of("goBack", "goBackOrForward -2"), portal.webView.asked.subList(1, 3));
+    // The entry two back is the history navigation now: its own certificate error is the main frame's.
+    portal.certificateError(PORTAL);
+    assertEquals(List.of(List.of("error", PORTAL, -11)), portal.lastSends());
+    portal.finished(PORTAL);
+    assertFalse(portal.webView.canGoBack());
+
+    Portal first = shown().asked(PAGE).loaded(PAGE).back().certificateError(PORTAL).finished(PORTAL);
+    assertFalse(first.webView.canGoBack());
+  }
+
+  @Test
+  public void anythingThatCommitsOrANewNavigationEndsTheStepOver() {
+    Portal started = threeDeep().back().certificateError(PAGE).finished(PAGE).startedAgain(STATEMENT).finished(STATEMENT);
+    started.back();
+    assertEquals(List.of("goBack", "goBack"), started.webView.asked.subList(1, 3));
+
+    Portal link = threeDeep().back().certificateError(PAGE).finished(PAGE).asked(PORTAL + "aide");
+    link.back();
+    assertEquals(List.of("goBack", "goBack"), link.webView.asked.subList(1, 3));
+
+    // Forward to a bad entry: the entry before is the one the user was on, so back is a plain back.
+    Portal forward = threeDeep().back().historyCommitted(-1).startedAgain(PAGE).finished(PAGE)
+        .forward().certificateError(STATEMENT).finished(STATEMENT).back();
+    assertEquals(List.of("goBack", "goForward", "goBack"), forward.webView.asked.subList(1, 4));
   }
 
   @Test

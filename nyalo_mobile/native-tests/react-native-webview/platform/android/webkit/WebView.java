@@ -40,12 +40,19 @@ public class WebView extends AbsoluteLayout {
     throw new AssertionError("Chromium's");
   }
 
+  // Session history moves through two hooks, so that a subclass of the library's (RNCWebView)
+  // may override the API's methods and still reach Chromium's answer through super.
+
   public boolean canGoBack() {
-    throw new AssertionError("Chromium's");
+    return chromiumCanGo(-1);
   }
 
   public boolean canGoForward() {
-    throw new AssertionError("Chromium's");
+    return chromiumCanGo(1);
+  }
+
+  public boolean canGoBackOrForward(int steps) {
+    return chromiumCanGo(steps);
   }
 
   public WebBackForwardList copyBackForwardList() {
@@ -53,10 +60,24 @@ public class WebView extends AbsoluteLayout {
   }
 
   public void goBack() {
-    throw new AssertionError("Chromium's");
+    chromiumGo("goBack", -1);
   }
 
   public void goForward() {
+    chromiumGo("goForward", 1);
+  }
+
+  public void goBackOrForward(int steps) {
+    chromiumGo("goBackOrForward " + steps, steps);
+  }
+
+  /** Whether the entry `steps` away exists. Not Android's: the stand-in's own. */
+  protected boolean chromiumCanGo(int steps) {
+    throw new AssertionError("Chromium's");
+  }
+
+  /** A history navigation by `steps` is asked for, by the API call `call`. Not Android's. */
+  protected void chromiumGo(String call, int steps) {
     throw new AssertionError("Chromium's");
   }
 
