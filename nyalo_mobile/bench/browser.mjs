@@ -357,12 +357,15 @@ export async function measureHistory(browser, benchUrl, sizes, rounds) {
     await wallet.page.evaluate(() => window.__bench.armPress('historyPage'));
     await wallet.page.getByRole('tab', { name: 'Historique' }).click();
     const opened = await wallet.page.evaluate(() => window.__bench.pressed());
-    const rows = await wallet.page.evaluate(
-      () =>
-        [...document.querySelectorAll('div')].filter(
-          (d) => d.childElementCount === 0 && (d.textContent ?? '').includes(' · commission '),
-        ).length,
-    );
+    // One run per entry holds its commission (the subtitle is drawn in runs).
+    const rows = await wallet.page.evaluate(() => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      let count = 0;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.nodeValue?.includes('· commission')) count += 1;
+      }
+      return count;
+    });
     historyOpen[wallet.size] = { ...opened, rowsInDom: rows };
   }
   for (const wallet of wallets) {
