@@ -441,9 +441,10 @@ const method = `## How the figures are measured
   and V8 keeps such an accessor in the hidden class the events share, so one event's entry,
   its node, the closed page's detached DOM and, through the layout handler left on its
   nodes, the page's state and history stayed alive; which event's, and so whether the last
-  page stayed, followed V8's collection of old hidden classes. A longer settle changed
-  nothing. Patched (\`patches/\`): the target is a plain value and the handler leaves the
-  node with its view.
+  page stayed, followed V8's collection of old hidden classes, not the settle (with 6 s, one
+  of six runs at 4× CPU throttling still held it; with 1.5 s, three of twelve). Patched
+  (\`patches/\`): the target is a plain value and the handler leaves the node with its view;
+  no run since has kept an entry (eight at 4× throttling, and this one).
 - Redraws: ${plain(pageEvents)} page events delivered to the portal's callbacks, each in a task
   of its own, then the web view's counts; the components that rendered in the ledger's commit
   of one deposit, read through React's developer-tools hook.
