@@ -8,6 +8,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import browserSetup from '../e2e/chromium.js';
+import { readSnapshot } from './heap_snapshot.mjs';
 import { callsFrom, keyCommits } from './key_presses.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
@@ -356,12 +357,15 @@ export async function measureHistory(browser, benchUrl, sizes, rounds) {
     await wallet.page.evaluate(() => window.__bench.armPress('historyPage'));
     await wallet.page.getByRole('tab', { name: 'Historique' }).click();
     const opened = await wallet.page.evaluate(() => window.__bench.pressed());
-    const rows = await wallet.page.evaluate(
-      () =>
-        [...document.querySelectorAll('div')].filter(
-          (d) => d.childElementCount === 0 && (d.textContent ?? '').includes(' · commission '),
-        ).length,
-    );
+    // One run per entry holds its commission (the subtitle is drawn in runs).
+    const rows = await wallet.page.evaluate(() => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      let count = 0;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.nodeValue?.includes('· commission')) count += 1;
+      }
+      return count;
+    });
     historyOpen[wallet.size] = { ...opened, rowsInDom: rows };
   }
   for (const wallet of wallets) {
@@ -372,9 +376,8 @@ export async function measureHistory(browser, benchUrl, sizes, rounds) {
 }
 
 /**
- * From a heap snapshot after garbage collection: the objects of class `name`, and the bytes
- * of the values the page's scripts hold (objects, closures, arrays, strings, numbers), which
- * leaves out compiled code and the browser's own records (performance entries).
+ * A heap snapshot of the page after garbage collection, read for objects of class `name`
+ * (bench/heap_snapshot.mjs).
  * @param {Page} page
  * @param {string} name
  */
@@ -386,35 +389,11 @@ async function heapSnapshot(page, name) {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  const types = snapshot.meta.node_types[typeAt];
-  const held = new Set(
-    [
-      'object',
-      'closure',
-      'array',
-      'string',
-      'concatenated string',
-      'sliced string',
-      'number',
-      'regexp',
-      'bigint',
-    ].map((t) => types.indexOf(t)),
-  );
-  const objectType = types.indexOf('object');
-  let instances = 0;
-  let scriptBytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const type = nodes[i + typeAt];
-    if (held.has(type)) scriptBytes += nodes[i + sizeAt];
-    if (type === objectType && strings[nodes[i + nameAt]] === name) instances += 1;
-  }
-  return { instances, scriptBytes };
+  return readSnapshot(JSON.parse(chunks.join('')), name);
 }
 
-const settleMs = 1500;
+/** How long a closed wallet is given before its heap is read: its last timers (the ripple). */
+export const settleMs = 1500;
 
 /**
  * The wallet opened, filled with `entries` entries and closed again, `openings` times: the
@@ -427,7 +406,7 @@ const settleMs = 1500;
  */
 export async function measureOpenings(browser, benchUrl, openings, entries) {
   const { context, page, check } = await open(browser, benchUrl);
-  /** @type {Record<number, { used: number, instances: number, scriptBytes: number }>} */
+  /** @type {Record<number, { used: number, instances: number, scriptBytes: number, heldBy: string[] }>} */
   const heap = {};
   const middle = Math.floor(openings / 2);
   for (let i = 1; i <= openings; i++) {
@@ -461,6 +440,8 @@ export async function measureOpenings(browser, benchUrl, openings, entries) {
     growthPerOpening: perOpening('scriptBytes'),
     usedGrowthPerOpening: perOpening('used'),
     liveEntries: atEnd.instances,
+    liveAtMiddle: atMiddle.instances,
+    heldBy: atEnd.heldBy,
   };
 }
 

@@ -83,6 +83,9 @@
     return null;
   };
 
+  /** What the run of an entry's subtitle with its commission holds. */
+  const commissionRun = '· commission';
+
   /** The states a measurement waits for. */
   const checks = {
     // The portal's app bar: its title and its wallet action with the icon font's glyph.
@@ -98,12 +101,13 @@
       const line = document.querySelector('[data-testid="wallet-feedback"]');
       return isShown(line) && line?.textContent === expected;
     },
-    // The history page with its first entry in view.
+    // The history page with its first entry in view. An entry's subtitle is drawn in runs
+    // that each keep their words on one line; the run with the commission marks the entry.
     historyPage: () => {
       if (!byText('Historique fictif')) return false;
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.nodeValue?.includes(' · commission ') && isShown(node.parentElement)) return true;
+        if (node.nodeValue?.includes(commissionRun) && isShown(node.parentElement)) return true;
       }
       return false;
     },

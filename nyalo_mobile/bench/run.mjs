@@ -35,6 +35,7 @@ import {
   measureStartup,
   measureTyping,
   quietFrames,
+  settleMs,
 } from './browser.mjs';
 import { frameMs, portalRequest, portalRequestVerdict } from './portal_request.mjs';
 import { bytes, median, ms, pairedRatios, signedMs, spread, times } from './stats.mjs';
@@ -201,6 +202,12 @@ const oneOpening = history.heap.perEntry * entriesPerOpening;
 // A wallet kept after its closing would add its whole history at every opening, and its
 // entries would still be alive once the closed pages' last timers have run.
 const leaks = openingsHeap.growthPerOpening > oneOpening / 2 || openingsHeap.liveEntries > 0;
+// The whole path goes to the log and to results.json; the table names its last references.
+/** @param {string[]} path */
+const heldByShort = (path) => `… ${path.slice(-6).join(' ')}`;
+if (openingsHeap.heldBy.length > 0) {
+  log(`A closed wallet's entry is held by:\n  ${openingsHeap.heldBy.join('\n  ')}`);
+}
 const { after: webViewAfter } = redraws.webView;
 const webViewOnce =
   redraws.webView.delivered === pageEvents &&
@@ -319,7 +326,7 @@ const figures = [
   {
     figure: 'memory',
     app: `${bytes(history.heap.perEntry)} per entry at ${plain(largest)} (heap ${bytes(history.heap.after)})`,
-    note: `${openings} openings of ${plain(entriesPerOpening)} entries each: from the ${openingsHeap.middle}th to the ${openings}th, the values scripts hold grew ${signed(openingsHeap.growthPerOpening)} per opening (the whole heap ${signed(openingsHeap.usedGrowthPerOpening)}, mostly compiled code; one opening's history: ${bytes(oneOpening)}); ${plain(openingsHeap.liveEntries)} entries alive after the last closing`,
+    note: `${openings} openings of ${plain(entriesPerOpening)} entries each: from the ${openingsHeap.middle}th to the ${openings}th, the values scripts hold grew ${signed(openingsHeap.growthPerOpening)} per opening (the whole heap ${signed(openingsHeap.usedGrowthPerOpening)}, mostly compiled code; one opening's history: ${bytes(oneOpening)}); ${plain(openingsHeap.liveEntries)} entries alive after the last closing (${plain(openingsHeap.liveAtMiddle)} after the ${openingsHeap.middle}th)${openingsHeap.heldBy.length > 0 ? `, held by ${heldByShort(openingsHeap.heldBy)}` : ''}`,
     checks: [{ label: 'no leak', met: !leaks }],
   },
   {
@@ -421,8 +428,23 @@ const method = `## How the figures are measured
   painted page with its first entry, and the longest frame interval in between.
 - Memory: heap after garbage collection (CDP) before and after filling ${plain(largest)}
   entries. Openings: the wallet opened, given ${plain(entriesPerOpening)} entries and closed,
-  ${openings} times; heap snapshots after the ${openingsHeap.middle}th and the ${openings}th
-  closing (once the closed page's last timers have run).
+  ${openings} times in one page; after the ${openingsHeap.middle}th and the ${openings}th
+  closing, ${ms(settleMs)} for the closed page's last timers (the ripple's), then a forced
+  garbage collection and a heap snapshot (CDP \`HeapProfiler\`, which collects again). Read
+  from it: the history entries (\`_DemoTransaction\`) still alive, and the bytes of the
+  values scripts hold (objects, closures, arrays, strings, numbers; not compiled code, which
+  keeps growing as V8 optimises). A leak is any entry alive after the last closing, or a
+  growth per opening above half of one opening's history; when entries are alive, the run
+  prints the shortest chain of strong references from the GC roots to the first of them.
+  The verdict used to flip from run to run: in the browser build, react-native-web defined
+  each layout event's \`target\` through a getter closing over its ResizeObserver entry,
+  and V8 keeps such an accessor in the hidden class the events share, so one event's entry,
+  its node, the closed page's detached DOM and, through the layout handler left on its
+  nodes, the page's state and history stayed alive; which event's, and so whether the last
+  page stayed, followed V8's collection of old hidden classes, not the settle (with 6 s, one
+  of six runs at 4× CPU throttling still held it; with 1.5 s, three of twelve). Patched
+  (\`patches/\`): the target is a plain value and the handler leaves the node with its view;
+  no run since has kept an entry (eight at 4× throttling, and this one).
 - Redraws: ${plain(pageEvents)} page events delivered to the portal's callbacks, each in a task
   of its own, then the web view's counts; the components that rendered in the ledger's commit
   of one deposit, read through React's developer-tools hook.

@@ -1,5 +1,6 @@
 /**
- * The benchmark's arithmetic and verdicts (bench/portal_request.mjs, bench/key_presses.mjs),
+ * The benchmark's arithmetic and verdicts (bench/portal_request.mjs, bench/key_presses.mjs,
+ * bench/heap_snapshot.mjs),
  * run in plain Node as `npm run bench` runs them.
  *
  * @jest-environment node
@@ -129,3 +130,116 @@ describe('a key press', () => {
 function fn(count: number) {
   return { ranges: [{ count }, { count: 1000 }] };
 }
+
+/**
+ * A heap snapshot in V8's format from a list of nodes, each with its references as
+ * `[edge type, name or index, node number]`.
+ */
+function heapSnapshot(
+  nodes: { type: string; name: string; size: number; refs: [string, string | number, number][] }[],
+) {
+  const nodeTypes = ['hidden', 'object', 'closure', 'native', 'synthetic'];
+  const edgeTypes = ['context', 'element', 'property', 'internal', 'hidden', 'shortcut', 'weak'];
+  const strings: string[] = [];
+  const string = (s: string) => (strings.includes(s) ? strings.indexOf(s) : strings.push(s) - 1);
+  const fields = ['type', 'name', 'id', 'self_size', 'edge_count'];
+  return {
+    snapshot: {
+      meta: {
+        node_fields: fields,
+        node_types: [nodeTypes],
+        edge_fields: ['type', 'name_or_index', 'to_node'],
+        edge_types: [edgeTypes],
+      },
+    },
+    nodes: nodes.flatMap((node, id) => [
+      nodeTypes.indexOf(node.type),
+      string(node.name),
+      id * 2 + 1,
+      node.size,
+      node.refs.length,
+    ]),
+    edges: nodes.flatMap((node) =>
+      node.refs.flatMap(([type, name, to]) => [
+        edgeTypes.indexOf(type),
+        typeof name === 'string' ? string(name) : name,
+        to * fields.length,
+      ]),
+    ),
+    strings,
+  };
+}
+
+describe('the memory figure’s reading of a heap snapshot', () => {
+  // What held a closed wallet in the browser build: a layout event's getter kept in a hidden
+  // class, its entry's node, and the handler left on that node. The second entry is reached
+  // only through a weak reference, as from a cache, which keeps nothing alive.
+  const snapshot = heapSnapshot([
+    {
+      type: 'synthetic',
+      name: '',
+      size: 0,
+      refs: [
+        ['element', 1, 1],
+        ['weak', 0, 8],
+      ],
+    },
+    { type: 'synthetic', name: '(GC roots)', size: 0, refs: [['element', 1, 2]] },
+    {
+      type: 'object',
+      name: 'system / DescriptorArray',
+      size: 40,
+      refs: [['internal', 'getter', 3]],
+    },
+    { type: 'closure', name: 'get', size: 32, refs: [['context', 'entry', 4]] },
+    { type: 'native', name: 'ResizeObserverEntry', size: 64, refs: [['element', 3, 5]] },
+    {
+      type: 'native',
+      name: '<div role="tab">',
+      size: 100,
+      refs: [['property', '__reactLayoutHandler', 6]],
+    },
+    { type: 'closure', name: 'onLayout', size: 32, refs: [['context', 'state', 7]] },
+    {
+      type: 'object',
+      name: '_WalletScreenState',
+      size: 48,
+      refs: [
+        ['property', '_transactions', 9],
+        ['weak', 0, 10],
+      ],
+    },
+    { type: 'object', name: '_DemoTransaction', size: 24, refs: [] },
+    { type: 'object', name: 'NewestFirstList', size: 16, refs: [['element', 0, 8]] },
+    { type: 'object', name: '_DemoTransaction', size: 24, refs: [] },
+  ]);
+  const read = (name: string) =>
+    inNode(
+      'heap_snapshot.mjs',
+      `m.readSnapshot(${JSON.stringify(snapshot)}, ${JSON.stringify(name)})`,
+    ).value as { instances: number; scriptBytes: number; heldBy: string[] };
+
+  test('counts the objects of a class and the bytes of what scripts hold', () => {
+    expect(read('_DemoTransaction')).toMatchObject({ instances: 2, scriptBytes: 216 });
+    expect(read('_Absent')).toEqual({ instances: 0, scriptBytes: 216, heldBy: [] });
+  });
+
+  test('names what holds the first of them by its strong references only', () => {
+    expect(read('_DemoTransaction').heldBy).toEqual([
+      '-element:1-> synthetic "(GC roots)"',
+      '-element:1-> object "system / DescriptorArray"',
+      '-internal:getter-> closure "get"',
+      '-context:entry-> native "ResizeObserverEntry"',
+      '-element:3-> native "<div role="tab">"',
+      '-property:__reactLayoutHandler-> closure "onLayout"',
+      '-context:state-> object "_WalletScreenState"',
+      '-property:_transactions-> object "NewestFirstList"',
+      '-element:0-> object "_DemoTransaction"',
+    ]);
+  });
+
+  test('finds no holder for an object only weak references reach', () => {
+    const onlyWeak = inNode('heap_snapshot.mjs', `m.retainerPath(${JSON.stringify(snapshot)}, 10)`);
+    expect(onlyWeak.value).toEqual([]);
+  });
+});
