@@ -15,5 +15,9 @@ public abstract class Uri implements Comparable<Uri> {
 
   public abstract String getScheme();
 
+  public Uri normalizeScheme() {
+    throw new RuntimeException("Stub!");
+  }
+
   public abstract String toString();
 }

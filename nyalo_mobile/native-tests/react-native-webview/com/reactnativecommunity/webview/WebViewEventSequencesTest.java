@@ -612,7 +612,9 @@ public class WebViewEventSequencesTest {
       Portal portal = shown().link(url);
       assertEquals(1, portal.activity.started.size());
       assertEquals(Intent.ACTION_VIEW, portal.activity.started.get(0).action);
-      assertEquals(url, portal.activity.started.get(0).data.toString());
+      // Its scheme in lower case, as intent filters match it.
+      assertEquals(
+          url.replaceFirst("^WhatsApp:", "whatsapp:"), portal.activity.started.get(0).data.toString());
       assertEquals(List.of(Intent.CATEGORY_BROWSABLE), portal.activity.started.get(0).categories);
       assertEquals(List.of(), portal.lastSends());
       assertEquals(List.of("loadUrl " + PORTAL), portal.webView.asked);

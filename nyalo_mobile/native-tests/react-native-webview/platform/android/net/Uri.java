@@ -33,6 +33,13 @@ public abstract class Uri implements Comparable<Uri> {
 
   public abstract String getScheme();
 
+  /** The same address with its scheme in lower case, as android.net.Uri. */
+  public Uri normalizeScheme() {
+    String scheme = getScheme();
+    if (scheme == null) return this;
+    return parse(scheme.toLowerCase(java.util.Locale.ROOT) + toString().substring(scheme.length()));
+  }
+
   public abstract String toString();
 
   public int compareTo(Uri other) {
