@@ -68,7 +68,8 @@ const sourceSets = [
       `${webViewLibrary}/RNCBasicAuthCredential.java`,
       `${webViewLibrary}/events`,
     ],
-    // The patched part of the manager: full screen, and the commands the app sends. The rest
+    // The patched part of the manager: full screen, the commands the app sends, and the drop
+    // of a view (a lost renderer's, say). The rest
     // of its 700 lines (settings, downloads, sources) would need stubs for half the SDK.
     extracts: [
       {
@@ -81,6 +82,7 @@ const sourceSets = [
           'setAllowsFullscreenVideo',
           'setupWebChromeClient',
           'receiveCommand',
+          'onDropViewInstance',
         ],
       },
     ],

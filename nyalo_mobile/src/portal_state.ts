@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { runUnawaited } from './platform/errors';
 import type { ScreenStep } from './platform/screen_state';
 import type {
+  NavigationCallbacks,
   WebResourceError,
   WebViewController,
   WebViewPlatform,
@@ -34,6 +35,27 @@ export function _nextFlags(flags: PortalFlags, event: PageEvent): PortalFlags {
   }
 }
 
+/**
+ * A renderer lost again within this time of the last loss is taken for a page that kills
+ * it, so the portal is not loaded once more (which would lose it again, in a loop).
+ */
+export const _rendererLossWindowMs = 30_000;
+
+/**
+ * What a lost renderer leads to: the last page that had started loaded again in a new web
+ * view, or the offline panel when the renderer was lost again soon after the last loss, or
+ * while no page had ever finished in this web view.
+ */
+export function _afterRendererLoss(loss: {
+  at: number;
+  previousLossAt: number | undefined;
+  pageHasFinished: boolean;
+}): 'reload' | 'offline' {
+  const soonAfter =
+    loss.previousLossAt !== undefined && loss.at - loss.previousLossAt < _rendererLossWindowMs;
+  return soonAfter || !loss.pageHasFinished ? 'offline' : 'reload';
+}
+
 export const userAgentMissingMessage = 'Impossible de déterminer le navigateur de l’application.';
 
 export class StateError extends Error {
@@ -59,8 +81,21 @@ export class _PortalViewState implements PortalFlags {
   _WebViewWidget: ComponentType<WebViewWidgetProps> | undefined;
   _isLoading = initialPortalFlags._isLoading;
   _hasError = initialPortalFlags._hasError;
-  /** Whether the web view has ever started a page, which gives a reload something to reload. */
+  /** Whether this web view has ever started a page, which gives a reload something to reload. */
   private pageHasStarted = false;
+  /** Whether this web view has ever finished a page. */
+  private pageHasFinished = false;
+  /** The last main-frame address that started, loaded again after a lost renderer. */
+  private lastStartedUrl: string | undefined;
+  /** The user agent the set-up gave the web view, given again to a new one. */
+  private userAgent: string | undefined;
+  private lastRendererLossAt: number | undefined;
+  private readonly callbacks: NavigationCallbacks = {
+    onPageStarted: (url) => this.onPageEvent({ kind: 'pageStarted' }, url),
+    onPageFinished: () => this.onPageEvent({ kind: 'pageFinished' }),
+    onWebResourceError: (error) => this.onPageEvent({ kind: 'resourceError', error }),
+    onRenderProcessGone: () => runUnawaited(this.onRendererLost()),
+  };
 
   constructor(
     private readonly screen: ScreenStep,
@@ -77,22 +112,58 @@ export class _PortalViewState implements PortalFlags {
     const { settings, platform } = this.setUp;
     const implementation = platform();
     const controller = implementation.createController();
-    runUnawaited(controller.setJavaScriptMode('unrestricted'));
-    runUnawaited(
-      controller.setNavigationCallbacks({
-        onPageStarted: () => this.onPageEvent({ kind: 'pageStarted' }),
-        onPageFinished: () => this.onPageEvent({ kind: 'pageFinished' }),
-        onWebResourceError: (error) => this.onPageEvent({ kind: 'resourceError', error }),
-      }),
-    );
+    this.attachTo(controller);
     this._controller = controller;
     this._WebViewWidget = implementation.WebViewWidget;
 
     const defaultUserAgent = await controller.getUserAgent();
     if (!defaultUserAgent) throw new StateError(userAgentMissingMessage);
-    await controller.setUserAgent(`${defaultUserAgent} ${settings.userAgentSuffix}`);
+    this.userAgent = `${defaultUserAgent} ${settings.userAgentSuffix}`;
+    await this.finishSetUp(controller, settings.portalUrl);
+  }
+
+  /** The set-up's steps without waits: JavaScript and the callbacks. */
+  private attachTo(controller: WebViewController): void {
+    runUnawaited(controller.setJavaScriptMode('unrestricted'));
+    runUnawaited(controller.setNavigationCallbacks(this.callbacks));
+  }
+
+  /** The set-up's last steps, each awaited: user agent, cookies, then the load (when one is given). */
+  private async finishSetUp(controller: WebViewController, url: string | undefined): Promise<void> {
+    await controller.setUserAgent(this.userAgent!);
     await controller.setAcceptThirdPartyCookies(true);
-    await controller.loadRequest(settings.portalUrl);
+    if (url !== undefined) await controller.loadRequest(url);
+  }
+
+  /**
+   * A lost renderer leaves a web view that can never be used again: a new one takes its
+   * place, with the same controller and the set-up's settings again, and loads the last page
+   * that had started, the loading bar running. The history before it is gone. When that would
+   * loop (see `_afterRendererLoss`), the new web view loads nothing and the offline panel
+   * shows; "Réessayer" loads that page then.
+   */
+  private async onRendererLost(): Promise<void> {
+    const controller = this._controller!;
+    const at = Date.now();
+    const next = _afterRendererLoss({
+      at,
+      previousLossAt: this.lastRendererLossAt,
+      pageHasFinished: this.pageHasFinished,
+    });
+    this.lastRendererLossAt = at;
+    this.pageHasStarted = false;
+    this.pageHasFinished = false;
+    this.screen.update(() => {
+      this._isLoading = next === 'reload';
+      this._hasError = next === 'offline';
+    });
+    await controller.replaceWebView();
+    this.attachTo(controller);
+    await this.finishSetUp(controller, next === 'reload' ? this.pageToLoadAgain() : undefined);
+  }
+
+  private pageToLoadAgain(): string {
+    return this.lastStartedUrl ?? this.setUp.settings.portalUrl;
   }
 
   /**
@@ -116,18 +187,23 @@ export class _PortalViewState implements PortalFlags {
   }
 
   /**
-   * The offline panel's button; the page events do the rest. Before any page has started,
-   * nothing was committed and a reload has nothing to reload: the portal is loaded again.
+   * The offline panel's button; the page events do the rest. Before any page has started in
+   * this web view, nothing was committed and a reload has nothing to reload: the page is
+   * loaded again (the portal, or after a lost renderer the last page that had started).
    */
   async _retry(): Promise<void> {
     const controller = this._controller;
     if (!controller) return;
     if (this.pageHasStarted) await controller.reload();
-    else await controller.loadRequest(this.setUp.settings.portalUrl);
+    else await controller.loadRequest(this.pageToLoadAgain());
   }
 
-  private onPageEvent(event: PageEvent): void {
-    if (event.kind === 'pageStarted') this.pageHasStarted = true;
+  private onPageEvent(event: PageEvent, url?: string): void {
+    if (event.kind === 'pageStarted') {
+      this.pageHasStarted = true;
+      this.lastStartedUrl = url;
+    }
+    if (event.kind === 'pageFinished') this.pageHasFinished = true;
     const next = _nextFlags(this, event);
     if (next === this) return;
     this.screen.update(() => {

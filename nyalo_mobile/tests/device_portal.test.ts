@@ -181,6 +181,19 @@ test.each<{ page: string; what: string; status: number; shows: string[]; userAge
   { page: 'nouvelle-fenetre', what: '', status: 200, shows: ['target="_blank"'] },
   { page: 'position', what: '', status: 200, shows: ['getCurrentPosition'] },
   { page: 'bas-de-page', what: '', status: 200, shows: ['bottom: 0'] },
+  {
+    page: 'autres-applications',
+    what: '',
+    status: 200,
+    shows: [
+      'href="tel:+22890123456"',
+      'href="whatsapp://send?phone=22890123456"',
+      // The fallback is the page's own server, encoded as an intent: address's extra.
+      `S.browser_fallback_url=${encodeURIComponent('https://127.0.0.1:')}`,
+      'href="market://details?id=com.example.ecole"',
+    ],
+  },
+  { page: 'moteur-perdu', what: '', status: 200, shows: ['id="epuiser"'] },
   { page: 'attente?ms=0', what: '', status: 200, shows: ['Réponse tardive'] },
   { page: 'ailleurs', what: '', status: 404, shows: ['Page introuvable'] },
 ])('/$page answers $status $what', async ({ page, status, shows, userAgent }) => {

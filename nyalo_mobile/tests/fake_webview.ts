@@ -116,6 +116,10 @@ export class FakeWebView {
     act(() => this.attached().onWebResourceError(full));
   }
 
+  renderProcessGone(): void {
+    act(() => this.attached().onRenderProcessGone());
+  }
+
   private controller(): WebViewController {
     const call =
       <T>(method: Method, answer: () => T) =>
@@ -140,6 +144,9 @@ export class FakeWebView {
       canGoBack: call('canGoBack', () => this.canGoBackAnswer),
       goBack: call('goBack', () => undefined),
       reload: call('reload', () => undefined),
+      replaceWebView: call('replaceWebView', () => {
+        this.callbacks = null;
+      }),
     };
   }
 

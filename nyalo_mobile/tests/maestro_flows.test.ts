@@ -142,6 +142,8 @@ test('each flow starts from a fresh app on the scenario portal, and the flows co
     'portal_first_load.yaml',
     'portal_full_screen.yaml',
     'portal_http_errors.yaml',
+    'portal_other_apps.yaml',
+    'portal_renderer_loss.yaml',
     'portal_single_page.yaml',
     'security_no_store.yaml',
     'wallet.yaml',

@@ -19,6 +19,8 @@ import {
   installNativeInfo,
   type NativeEvent,
   type NativeInfo,
+  nativeMounts,
+  nativeProps,
   resetNativeSide,
   settle,
   viewTag,
@@ -57,7 +59,12 @@ type RecordedStep = {
   step: string;
   answers?: { exitFullscreen: boolean; canGoBack?: boolean };
   commands?: (string | number)[][];
-  sends: (string | number)[][];
+  /** The source a new native view was drawn with (also at Réessayer on a new view). */
+  source?: string;
+  /** Whether the client kept a link out of the web view, and what it handed to the system. */
+  overridden?: boolean;
+  opened?: string[][];
+  sends: (string | number | boolean)[][];
 };
 type RecordedRow = { scenario: string; steps: RecordedStep[] };
 const recorded = table.rows as RecordedRow[];
@@ -107,7 +114,42 @@ const screens: Record<string, Screen[]> = {
     ...[S, L, S, S, O, O, O, L, S],
   ],
   'full screen, then back twice': [L, L, S, S, L, S, S, S, S, S, L, S],
+  // After a same-document change, back is a plain back again: never the bad entry.
+  'back to an entry whose certificate has gone bad, a pushState, then back': [
+    ...[L, L, S, S, L, S, S, L, S],
+    ...[S, O, O, O, O, O],
+  ],
+  // (The panel stays: the native side sends no finish until a page starts after a failed load.)
+  'back to an entry whose certificate has gone bad, a fragment link, then back': [
+    ...[L, L, S, S, L, S, S, L, S],
+    ...[S, O, O, O, O, O, O, O],
+  ],
+  // Links of other apps leave the page as it was, with no offline panel.
+  'a tel: link': [L, L, S, S],
+  'a mailto: link': [L, L, S, S],
+  'an sms: link': [L, L, S, S],
+  'a geo: link': [L, L, S, S],
+  'a whatsapp: link': [L, L, S, S],
+  'a tel: link with no app to take it': [L, L, S, S],
+  'an intent: link with an https fallback': [L, L, S, S, L, S],
+  'an intent: link whose fallback is not https': [L, L, S, S],
+  'an intent: link without a fallback': [L, L, S, S],
+  'a link of another scheme': [L, L, S, S],
+  // A lost renderer: a new web view loads the last page that started, the bar running; back
+  // then walks only its new history.
+  'renderer killed, then back': [L, L, S, S, L, S, L, L, L, S, S],
+  'renderer crashed while a page was starting': [L, L, S, S, L, L, L, L, S],
+  'renderer lost twice within a short time, then Réessayer': [
+    ...[L, L, S, L, L, L, S],
+    ...[O, O, O, L, S],
+  ],
+  'renderer lost twice, minutes apart': [L, L, S, L, L, L, S, S, L, L, L, S],
+  'renderer lost before any page finished, then Réessayer': [L, L, O, O, O, L, S],
+  'renderer lost in full screen, then back': [L, L, S, S, L, L, L, S, S],
 };
+
+/** The address the native view was last drawn with as its source. */
+const shownSource = () => (nativeProps().source as { uri?: string } | undefined)?.uri;
 
 /** The commands the binding sent to the native view since `since`. */
 function commandsSince(since: { goBack: number; reload: number; loadUrl: number }) {
@@ -148,10 +190,15 @@ test('every recorded scenario has its screens, one per step', () => {
 test.each(recorded)('$scenario', async ({ scenario, steps }) => {
   const exitFullscreen = jest.spyOn(nativeInfo, 'exitFullscreen');
   const canGoBack = jest.spyOn(nativeInfo, 'canGoBack');
+  // The clock moves on only at a recorded "time:" step.
+  const realNow = Date.now;
+  let timePassed = 0;
+  jest.spyOn(Date, 'now').mockImplementation(() => realNow() + timePassed);
   const { user } = await openPortal(androidWebView);
   const seenAfter: string[] = [];
-  for (const { step, answers, commands: sent = [], sends } of steps) {
+  for (const { step, answers, commands: sent = [], source, sends } of steps) {
     const before = counts();
+    const mountsBefore = nativeMounts.count;
     if (step === 'user: back') {
       exitFullscreen.mockClear().mockResolvedValueOnce(answers!.exitFullscreen);
       canGoBack.mockClear();
@@ -163,10 +210,22 @@ test.each(recorded)('$scenario', async ({ scenario, steps }) => {
       expect(canGoBack).toHaveBeenCalledTimes(answers!.canGoBack === undefined ? 0 : 1);
     } else if (step === 'user: Réessayer') {
       await user.press(screen.getByRole('button', { name: 'Réessayer' }));
+      await settle();
+      if (source !== undefined) expect([step, shownSource()]).toEqual([step, source]);
+    } else if (step.startsWith('time: ')) {
+      timePassed += 5 * 60_000;
+    } else if (step.startsWith('app: a new web view')) {
+      // Drawn by the binding after the renderer-gone event of the step before.
+      expect([step, nativeMounts.count, shownSource()]).toEqual([step, mountsBefore, source]);
     } else if (!step.startsWith('app: ') && !step.startsWith('library: ')) {
+      const mountsBefore = nativeMounts.count;
       // Should-start requests are answered by the library's own JS over its messaging
       // module; they never reach the view's props or the binding.
       fire(...(sends.filter(([kind]) => kind !== 'shouldStart') as NativeEvent[]));
+      await settle();
+      // Only a lost renderer makes the binding draw a new native view.
+      const gone = sends.some(([kind]) => kind === 'renderProcessGone');
+      expect([step, nativeMounts.count - mountsBefore]).toEqual([step, gone ? 1 : 0]);
     }
     // The library's own goForward is in the table for the native side only: the app has no
     // forward action, so it sends nothing there.

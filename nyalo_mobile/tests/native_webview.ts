@@ -12,12 +12,15 @@
  * Events are sent as the patched Java sends them: `fire(['start', url], ['finish', url])`.
  */
 import { act, screen } from '@testing-library/react-native';
-import { createElement, forwardRef, type Ref, useImperativeHandle } from 'react';
+import { createElement, forwardRef, type Ref, useEffect, useImperativeHandle } from 'react';
 
 export type NativeProps = Record<string, unknown>;
 
 /** Every set of props the native view was drawn with, oldest first. */
 export const nativeRenders: NativeProps[] = [];
+
+/** How many native views were created: a new one replaces a view whose renderer is gone. */
+export const nativeMounts = { count: 0 };
 
 /** The commands the library sends to the native view. */
 export const commands = { goBack: jest.fn(), reload: jest.fn(), loadUrl: jest.fn() };
@@ -25,6 +28,9 @@ export const commands = { goBack: jest.fn(), reload: jest.fn(), loadUrl: jest.fn
 export function nativeComponentModule() {
   const RNCWebView = forwardRef(function RNCWebView(props: NativeProps, ref: Ref<unknown>) {
     nativeRenders.push(props);
+    useEffect(() => {
+      nativeMounts.count += 1;
+    }, []);
     // The handle that the library's commands are sent to.
     useImperativeHandle(ref, () => ({ nativeView: 'RNCWebView' }), []);
     return createElement('RNCWebView', props);
@@ -71,6 +77,7 @@ export function installNativeInfo(info: Partial<NativeInfo> | undefined): Native
 
 export function resetNativeSide(): void {
   nativeRenders.length = 0;
+  nativeMounts.count = 0;
   for (const command of Object.values(commands)) command.mockClear();
 }
 
@@ -83,12 +90,14 @@ export const nativeProps = () =>
  * start: RNCWebViewClient.onPageStarted; finish: onPageFinished (nothing after a failed load);
  * error: onReceivedError, or onReceivedSslError for the main frame (code -11);
  * subError: onReceivedSslError for a sub-resource (SslError code 0..5);
- * httpError: onReceivedHttpError for the main frame (status code).
+ * httpError: onReceivedHttpError for the main frame (status code);
+ * renderProcessGone: onRenderProcessGone, the library's topRenderProcessGone (didCrash).
  */
 export type NativeEvent =
   | ['start' | 'finish', string]
   | ['error' | 'subError', string, number]
-  | ['httpError', string, number];
+  | ['httpError', string, number]
+  | ['renderProcessGone', string, boolean];
 
 const handlers = {
   start: 'onLoadingStart',
@@ -96,6 +105,7 @@ const handlers = {
   error: 'onLoadingError',
   subError: 'onLoadingSubResourceError',
   httpError: 'onHttpError',
+  renderProcessGone: 'onRenderProcessGone',
 } as const;
 
 /** The event object react-native-webview's JS receives, with the payload the Java builds. */
@@ -124,7 +134,9 @@ export function fire(...events: NativeEvent[]): void {
     const payload =
       kind === 'httpError'
         ? { url, statusCode: number, description: 'Not Found' }
-        : { url, code: number, description: 'net::ERR_FAILED' };
+        : kind === 'renderProcessGone'
+          ? { url, didCrash: number }
+          : { url, code: number, description: 'net::ERR_FAILED' };
     const handler = nativeProps()[handlers[kind]] as (event: unknown) => void;
     act(() => handler(nativeEvent(payload)));
   }

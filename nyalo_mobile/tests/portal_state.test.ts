@@ -1,5 +1,8 @@
+import { act } from '@testing-library/react-native';
+
 import { ScreenStep } from '../src/platform/screen_state';
 import {
+  _afterRendererLoss,
   _nextFlags,
   _PortalViewState,
   initialPortalFlags,
@@ -277,5 +280,71 @@ describe('_retry', () => {
     const before = fake.calls.length;
     await state._retry();
     expect(fake.calls.slice(before)).toEqual([expected]);
+  });
+});
+
+describe('a lost renderer', () => {
+  test.each<{ name: string; previousLossAt?: number; pageHasFinished: boolean; next: string }>([
+    { name: 'the first loss after a finished page', pageHasFinished: true, next: 'reload' },
+    { name: 'before any page finished', pageHasFinished: false, next: 'offline' },
+    {
+      name: 'again 29 s after the last',
+      previousLossAt: 71_000,
+      pageHasFinished: true,
+      next: 'offline',
+    },
+    {
+      name: 'again 30 s after the last',
+      previousLossAt: 70_000,
+      pageHasFinished: true,
+      next: 'reload',
+    },
+  ])('$name: $next', ({ previousLossAt, pageHasFinished, next }) => {
+    expect(_afterRendererLoss({ at: 100_000, previousLossAt, pageHasFinished })).toBe(next);
+  });
+
+  test('a new web view on the same controller, set up again in order, loads the last page that started', async () => {
+    const fake = new FakeWebView();
+    const { state, flags } = portalState(fake);
+    await state._initializeWebView();
+    const controller = state._controller;
+    fake.pageStarted('https://portal.test/compte');
+    fake.pageFinished('https://portal.test/compte');
+    fake.calls.length = 0;
+
+    fake.renderProcessGone();
+    expect(flags()).toEqual(loading);
+    await act(async () => undefined);
+    expect(fake.calls).toEqual([
+      ['replaceWebView'],
+      ['setJavaScriptMode', 'unrestricted'],
+      ['setNavigationCallbacks', expect.any(Object)],
+      ['setUserAgent', `${fakeDefaultUserAgent} NyaloNativeApp`],
+      ['setAcceptThirdPartyCookies', true],
+      ['loadRequest', 'https://portal.test/compte'],
+    ]);
+    expect(state._controller).toBe(controller);
+    expect(fake.creations).toBe(1);
+  });
+
+  test('lost again at once: the offline panel, and Réessayer loads that page in the new view', async () => {
+    const fake = new FakeWebView();
+    const { state, flags } = portalState(fake);
+    await state._initializeWebView();
+    fake.pageStarted();
+    fake.pageFinished();
+    fake.renderProcessGone();
+    await act(async () => undefined);
+    fake.pageStarted();
+    fake.pageFinished();
+    fake.calls.length = 0;
+
+    fake.renderProcessGone();
+    await act(async () => undefined);
+    expect(flags()).toEqual(offline);
+    expect(fake.methodsCalled()).not.toContain('loadRequest');
+    await state._retry();
+    expect(fake.calls.at(-1)).toEqual(['loadRequest', 'https://portal.test/']);
+    expect(flags()).toEqual(offline);
   });
 });

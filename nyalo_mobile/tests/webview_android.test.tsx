@@ -40,6 +40,7 @@ function display() {
     onPageFinished: (url) => received.push(`finished ${url}`),
     onWebResourceError: (e: WebResourceError) =>
       received.push(`error ${e.errorCode} ${e.errorType} ${e.isForMainFrame ? 'main' : 'sub'}`),
+    onRenderProcessGone: () => received.push('renderer gone'),
   });
   const { WebViewWidget } = androidWebViewPlatform;
   render(<WebViewWidget controller={controller} />);

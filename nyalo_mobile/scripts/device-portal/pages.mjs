@@ -271,6 +271,53 @@ const pages = new Map(
     </script>`,
     ),
 
+    // Links of other apps: none is loaded in the web view, and none shows the offline panel.
+    'autres-applications': (req, res, url) => {
+      const here = `https://${req.headers.host ?? '127.0.0.1'}${url.pathname}`;
+      const fallback = encodeURIComponent(new URL('agent', here).href);
+      const intent = 'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;';
+      /** @type {[string, string][]} */
+      const links = [
+        ['tel:+22890123456', 'Appeler l’école (tel:)'],
+        ['mailto:secretariat@ecole.example?subject=Inscription', 'Écrire au secrétariat (mailto:)'],
+        ['sms:+22890123456?body=Bonjour', 'Envoyer un SMS (sms:)'],
+        ['geo:6.1319,1.2228?q=6.1319,1.2228', 'Voir l’école sur la carte (geo:)'],
+        ['whatsapp://send?phone=22890123456', 'Écrire sur WhatsApp (whatsapp:)'],
+        [`${intent}S.browser_fallback_url=${fallback};end`, 'Adresse intent: avec secours https'],
+        [`${intent}end`, 'Adresse intent: sans secours'],
+        ['market://details?id=com.example.ecole', 'Autre schéma (market:)'],
+      ];
+      const items = links.map(([href, text]) => `    <a href="${escapeHtml(href)}">${text}</a>`);
+      sendHtml(
+        res,
+        200,
+        document(
+          'Liens vers d’autres applications',
+          `    <p>Cette page doit rester affichée après chaque lien.</p>
+${items.join('\n')}`,
+        ),
+      );
+    },
+
+    // The renderer lost the way a phone short of memory loses it: the page's script fills the
+    // engine's memory until the renderer process dies.
+    'moteur-perdu': fixedPage(
+      'Moteur de rendu perdu',
+      `    <p>La page revient d’elle-même après la première perte ; une seconde perte juste après montre « Connexion indisponible ».</p>
+    <p id="fois"></p>
+    <button id="epuiser" type="button">Épuiser la mémoire du moteur</button>
+    <script>
+      // Counted across web views: a new one after a loss shares the old one's storage.
+      const fois = Number(localStorage.getItem('moteur-perdu') ?? 0) + 1;
+      localStorage.setItem('moteur-perdu', String(fois));
+      document.getElementById('fois').textContent = 'chargée ' + fois + ' fois';
+      const gardes = [];
+      document.getElementById('epuiser').addEventListener('click', () => {
+        for (;;) gardes.push(new Array(1 << 20).fill(gardes.length));
+      });
+    </script>`,
+    ),
+
     'bas-de-page': fixedPage(
       'Bas de l’écran',
       `    <p>La page remplit toute la hauteur ; le bandeau rouge est collé en bas.</p>
@@ -298,6 +345,8 @@ function indexPage(untrustedUrl) {
     ['nouvelle-fenetre', 'Lien target=_blank'],
     ['position', 'Géolocalisation'],
     ['bas-de-page', 'Contenu jusqu’au bas de l’écran'],
+    ['autres-applications', 'Liens vers d’autres applications'],
+    ['moteur-perdu', 'Moteur de rendu perdu'],
   ];
   if (untrustedUrl) links.push([untrustedUrl, 'Certificat non fiable (autre port)']);
   const items = links.map(([href, text]) => `    <a href="${escapeHtml(href)}">${text}</a>`);

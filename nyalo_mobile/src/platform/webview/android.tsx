@@ -12,8 +12,8 @@ import WebView from 'react-native-webview';
 import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
   WebViewErrorEvent,
-  WebViewNativeEvent,
   WebViewNavigationEvent,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { ListenerSet } from '../listener_set';
@@ -30,6 +30,8 @@ import { nativeCanGoBack, nativeExitFullscreen, readDefaultUserAgent } from './w
 /** What the widget renders; replaced as a whole on every change. */
 type Props = {
   version: number;
+  /** Which native view: a new one is drawn for each (the `key` of the WebView). */
+  generation: number;
   javaScriptEnabled: boolean;
   userAgent: string | undefined;
   thirdPartyCookiesEnabled: boolean;
@@ -37,6 +39,14 @@ type Props = {
 };
 
 type ViewHandle = Pick<WebView, 'goBack' | 'reload'>;
+
+/** A new native view's settings, before the screen asks for any. */
+const creationSettings = {
+  javaScriptEnabled: false,
+  userAgent: undefined,
+  thirdPartyCookiesEnabled: false,
+  url: undefined,
+} as const;
 type NativeViewHandle = ComponentRef<typeof NativeWebView>;
 
 /**
@@ -54,13 +64,7 @@ type NativeViewHandle = ComponentRef<typeof NativeWebView>;
  * with no finish before it and none after it.
  */
 class AndroidWebViewController implements WebViewController {
-  private props: Props = {
-    version: 0,
-    javaScriptEnabled: false,
-    userAgent: undefined,
-    thirdPartyCookiesEnabled: false,
-    url: undefined,
-  };
+  private props: Props = { version: 0, generation: 0, ...creationSettings };
   private readonly listeners = new ListenerSet();
   private waiting: { version: number; resolve: () => void }[] = [];
   private callbacks: NavigationCallbacks | null = null;
@@ -126,6 +130,21 @@ class AndroidWebViewController implements WebViewController {
     this.displayed().reload();
   }
 
+  /**
+   * A new `key` makes React drop the library's native view (its manager destroys the web
+   * view, leaving full screen first) and create a new one with the creation settings; the
+   * settings and the load asked for next reach it in one render, as at the first set-up.
+   */
+  replaceWebView(): Promise<void> {
+    this.callbacks = null;
+    this.viewTag = null;
+    const version = this.props.version + 1;
+    this.props = { ...creationSettings, version, generation: this.props.generation + 1 };
+    const applied = new Promise<void>((resolve) => this.waiting.push({ version, resolve }));
+    this.listeners.notify();
+    return applied;
+  }
+
   // The widget's side.
 
   readonly subscribe = this.listeners.subscribe;
@@ -165,6 +184,11 @@ class AndroidWebViewController implements WebViewController {
     if (error) this.callbacks?.onWebResourceError(error);
   };
 
+  readonly onRenderProcessGone = ({ nativeEvent }: WebViewRenderProcessGoneEvent) => {
+    if (!this.accepts(nativeEvent)) return;
+    this.callbacks?.onRenderProcessGone();
+  };
+
   readonly onLoadSubResourceError = ({ nativeEvent }: WebViewErrorEvent) => {
     if (!this.accepts(nativeEvent)) return;
     const error = webResourceError(nativeEvent.code, nativeEvent.description, false);
@@ -172,15 +196,15 @@ class AndroidWebViewController implements WebViewController {
   };
 
   /** Notes the view's tag; events before the first load is asked for are not the portal's. */
-  private accepts(nativeEvent: WebViewNativeEvent): boolean {
-    const { target } = nativeEvent as WebViewNativeEvent & { target?: unknown };
+  private accepts(nativeEvent: object): boolean {
+    const { target } = nativeEvent as { target?: unknown };
     if (typeof target === 'number' && Number.isInteger(target) && target > 0) {
       this.viewTag = target;
     }
     return this.props.url !== undefined;
   }
 
-  private change(change: Partial<Omit<Props, 'version'>>): Promise<void> {
+  private change(change: Partial<Omit<Props, 'version' | 'generation'>>): Promise<void> {
     if (this.props.url === undefined && change.url === undefined) {
       this.props = { ...this.props, ...change };
       return Promise.resolve();
@@ -237,6 +261,7 @@ function AndroidWebViewWidget({ controller }: WebViewWidgetProps) {
   );
   return (
     <WebView
+      key={props.generation}
       ref={attach}
       style={styles.fill}
       containerStyle={styles.fill}
@@ -258,12 +283,14 @@ function AndroidWebViewWidget({ controller }: WebViewWidgetProps) {
       onLoad={controller.onLoad}
       onError={controller.onError}
       onLoadSubResourceError={controller.onLoadSubResourceError}
+      onRenderProcessGone={controller.onRenderProcessGone}
       nativeConfig={nativeConfig}
     />
   );
 }
 
-// Every address is loaded by the web view itself; none is handed to other apps.
+// The library's JS lets every address through. The patched client never asks it about a
+// scheme the web view does not show: it hands calls, mail and chats to other apps itself.
 const allOrigins = ['*'];
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

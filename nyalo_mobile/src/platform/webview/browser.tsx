@@ -115,6 +115,11 @@ class BrowserWebViewController implements WebViewController {
     if (url) this.navigate(url, 'reload');
   }
 
+  /** A frame never reports its renderer gone (the browser's whole tab goes), so none is asked for. */
+  async replaceWebView(): Promise<void> {
+    throw new Error('The browser preview cannot replace its frame.');
+  }
+
   // The widget's side.
 
   readonly subscribe = this.listeners.subscribe;

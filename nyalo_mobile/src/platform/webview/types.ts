@@ -31,6 +31,11 @@ export type NavigationCallbacks = {
   onPageStarted: (url: string) => void;
   onPageFinished: (url: string) => void;
   onWebResourceError: (error: WebResourceError) => void;
+  /**
+   * The web view's renderer is gone (killed for memory, or crashed): the native view shows
+   * nothing any more and cannot be used; `replaceWebView` puts a usable one in its place.
+   */
+  onRenderProcessGone: () => void;
 };
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
@@ -57,6 +62,13 @@ export interface WebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   reload(): Promise<void>;
+  /**
+   * Drops the native web view, whose renderer is gone, and shows a new one in its place: this
+   * same controller, back to its creation defaults (no setting, no callbacks, nothing loaded,
+   * no history), so that the set-up can be done again on it. Resolves once the new view is
+   * displayed.
+   */
+  replaceWebView(): Promise<void>;
 }
 
 export type WebViewWidgetProps = { controller: WebViewController };

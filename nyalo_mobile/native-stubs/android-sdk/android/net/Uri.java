@@ -9,5 +9,15 @@ public abstract class Uri implements Comparable<Uri> {
     throw new RuntimeException("Stub!");
   }
 
+  public static String decode(String s) {
+    throw new RuntimeException("Stub!");
+  }
+
+  public abstract String getScheme();
+
+  public Uri normalizeScheme() {
+    throw new RuntimeException("Stub!");
+  }
+
   public abstract String toString();
 }

@@ -44,6 +44,22 @@ final class ChromiumWebView extends RNCWebView {
     pending = null;
   }
 
+  /** The offset of the last history navigation asked for (goBack, goForward, goBackOrForward). */
+  int lastHistoryOffset() {
+    for (int i = asked.size() - 1; i >= 0; i--) {
+      String call = asked.get(i);
+      if (call.equals("goBack")) return -1;
+      if (call.equals("goForward")) return 1;
+      if (call.startsWith("goBackOrForward ")) return Integer.parseInt(call.substring(16));
+    }
+    throw new AssertionError("No history navigation was asked for.");
+  }
+
+  /** The address of the entry `offset` away from the current one. */
+  String entryAt(int offset) {
+    return history.get(index + offset);
+  }
+
   @Override
   public String getUrl() {
     if (pending != null) return pending;

@@ -22,7 +22,7 @@ import java.util.List;
  * each should-start request over the messaging module as it does with every origin allowed.
  */
 final class JsSide {
-  /** What JS received since the last {@link #take}: [kind, url] or [kind, url, code]. */
+  /** What JS received since the last {@link #take}: [kind, url] or [kind, url, code or didCrash]. */
   private final List<List<Object>> received = new ArrayList<>();
 
   final AppContext appContext;
@@ -55,6 +55,9 @@ final class JsSide {
         break;
       case "topHttpError":
         received.add(List.of("httpError", url, (Integer) map.get("statusCode")));
+        break;
+      case "topRenderProcessGone":
+        received.add(List.of("renderProcessGone", url, (Boolean) map.get("didCrash")));
         break;
       default:
         // An event the table does not know: it shows in the recording as it is.

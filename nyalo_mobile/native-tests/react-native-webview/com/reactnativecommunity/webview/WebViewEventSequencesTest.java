@@ -9,6 +9,8 @@ import android.graphics.Bitmap;
 import android.net.Uri;
 import android.net.http.SslError;
 import android.view.View;
+import android.content.Intent;
+import android.webkit.RenderProcessGoneDetail;
 import android.webkit.SslErrorHandler;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
@@ -40,24 +42,45 @@ public class WebViewEventSequencesTest {
   static final String STATEMENT = PAGE + "/releve";
   static final String UNTRUSTED = "https://portal.test:8444/";
   static final int VIEW_TAG = 71;
+  static final String TEL = "tel:+22890123456";
+  static final String INTENT =
+      "intent://scan/#Intent;scheme=zxing;package=com.example.scanner;";
+  /** A link of each scheme that goes to another app. */
+  static final Map<String, String> OTHER_APP_LINKS = new LinkedHashMap<>();
+
+  static {
+    OTHER_APP_LINKS.put("a tel: link", TEL);
+    OTHER_APP_LINKS.put("a mailto: link", "mailto:secretariat@ecole.example?subject=Inscription");
+    OTHER_APP_LINKS.put("an sms: link", "sms:+22890123456?body=Bonjour");
+    OTHER_APP_LINKS.put("a geo: link", "geo:6.1319,1.2228?q=6.1319,1.2228(%C3%89cole)");
+    OTHER_APP_LINKS.put("a whatsapp: link", "WhatsApp://send?phone=22890123456");
+  }
 
   /** One portal screen's native side: the views the library makes, its clients and manager. */
   static final class Portal {
     final ComponentActivity activity = new ComponentActivity();
     final JsSide js = new JsSide(activity);
     final ThemedReactContext context = new ThemedReactContext(js.appContext, activity, null, -1);
-    final ChromiumWebView webView = new ChromiumWebView(context);
-    final RNCWebViewWrapper wrapper = new RNCWebViewWrapper(context, webView);
-    final RNCWebViewClient client = new RNCWebViewClient();
     final RNCWebViewManagerImplPatchedPart manager = new RNCWebViewManagerImplPatchedPart();
     final List<Map<String, Object>> steps = new ArrayList<>();
+    // The native view shown now: a lost renderer's is dropped and a new one made.
+    ChromiumWebView webView;
+    RNCWebViewWrapper wrapper;
+    RNCWebViewClient client;
     boolean pageStarted;
     int customViewHidden;
 
     Portal() {
-      wrapper.setId(VIEW_TAG);
+      mount(VIEW_TAG);
+    }
+
+    /** As the library's view manager makes a view, with the binding's allowsFullscreenVideo. */
+    private void mount(int tag) {
+      webView = new ChromiumWebView(context);
+      wrapper = new RNCWebViewWrapper(context, webView);
+      client = new RNCWebViewClient();
+      wrapper.setId(tag);
       activity.content.addView(wrapper);
-      // As the library's view manager sets the view up, with the binding's allowsFullscreenVideo.
       webView.setWebViewClient(client);
       manager.setAllowsFullscreenVideo(wrapper, true);
     }
@@ -104,6 +127,74 @@ public class WebViewEventSequencesTest {
       return chromium(
           "shouldOverrideUrlLoading " + url + " (main frame)",
           () -> assertFalse(client.shouldOverrideUrlLoading(webView, request(url))));
+    }
+
+    /**
+     * A tapped link of a scheme the web view may not show. Not overridden, Chromium loads it
+     * and fails as for any unknown scheme; overridden, it loads nothing, and what the client
+     * handed to the system or loaded instead is recorded.
+     */
+    Portal link(String url) {
+      int before = activity.started.size();
+      int asked = webView.asked.size();
+      boolean overridden = client.shouldOverrideUrlLoading(webView, request(url));
+      Map<String, Object> extra = new LinkedHashMap<>();
+      extra.put("overridden", overridden);
+      List<List<Object>> opened = new ArrayList<>();
+      for (Intent intent : activity.started.subList(before, activity.started.size())) {
+        List<Object> one = new ArrayList<>(List.of(intent.action, intent.data.toString()));
+        one.addAll(intent.categories);
+        opened.add(one);
+      }
+      if (!opened.isEmpty()) extra.put("opened", opened);
+      List<String> loads = webView.asked.subList(asked, webView.asked.size());
+      if (!loads.isEmpty()) extra.put("asked", new ArrayList<>(loads));
+      record("chromium: shouldOverrideUrlLoading " + url + " (main frame)", null, List.of(), extra);
+      if (overridden) return this;
+      // Android's error for a scheme it cannot load (ERROR_UNSUPPORTED_SCHEME).
+      return started(url).failed(url, -10, "net::ERR_UNKNOWN_URL_SCHEME").finished(url);
+    }
+
+    Portal rendererGone(boolean crashed) {
+      return chromium(
+          "onRenderProcessGone (" + (crashed ? "crashed" : "killed") + ")",
+          () ->
+              assertTrue(
+                  client.onRenderProcessGone(
+                      webView,
+                      new RenderProcessGoneDetail() {
+                        @Override
+                        public boolean didCrash() {
+                          return crashed;
+                        }
+                      })));
+    }
+
+    /**
+     * The binding drops the view whose renderer is gone and draws a new one in its place,
+     * with its source when it loads one (as the library loads a source, with loadUrl).
+     */
+    Portal newWebView(String source) {
+      RNCWebViewWrapper old = wrapper;
+      manager.onDropViewInstance(old);
+      activity.content.removeView(old);
+      mount(VIEW_TAG + 2);
+      pageStarted = false;
+      Map<String, Object> extra = new LinkedHashMap<>();
+      if (source != null) {
+        webView.loadUrl(source);
+        extra.put("source", source);
+      }
+      return record(
+          source == null ? "app: a new web view, nothing loaded" : "app: a new web view, its source",
+          null,
+          List.of(),
+          extra);
+    }
+
+    /** Time passes with nothing happening (the renderer's losses are counted against it). */
+    Portal later(String what) {
+      return record("time: " + what, null, List.of());
     }
 
     Portal failed(String url, int code, String description) {
@@ -175,12 +266,37 @@ public class WebViewEventSequencesTest {
       return this;
     }
 
+    /**
+     * Chromium goes to the entry it was last asked for: the entry `bad` fails on its
+     * certificate and nothing commits; any other commits, with no page start when it is the
+     * same document as the page shown: nothing more for a pushState entry, a finish for a
+     * fragment one.
+     */
+    Portal historyLands(String bad, boolean fragment) {
+      int offset = webView.lastHistoryOffset();
+      String target = webView.entryAt(offset);
+      if (target.equals(bad)) return certificateError(target).finished(target);
+      boolean sameDocument = withoutFragment(target).equals(withoutFragment(webView.getUrl()));
+      webView.commitHistory(offset);
+      if (sameDocument) {
+        historyUpdated(target, false);
+        return fragment ? finished(target) : this;
+      }
+      return startedAgain(target).finished(target);
+    }
+
     /** Réessayer: a reload once a page has started, else the portal loaded again. */
     Portal retry() {
       return record(
           "user: Réessayer",
           null,
           List.of(pageStarted ? command("reload") : command("loadUrl", PORTAL)));
+    }
+
+    /** Réessayer on a new web view, which nothing has been loaded in yet: its source. */
+    Portal retryWithSource(String url) {
+      webView.loadUrl(url);
+      return record("user: Réessayer", null, List.of(), Map.of("source", url));
     }
 
     /** The library's goForward command; the app itself never sends it. */
@@ -197,10 +313,19 @@ public class WebViewEventSequencesTest {
     }
 
     private Portal record(String step, Map<String, Object> answers, List<List<Object>> commands) {
+      return record(step, answers, commands, Map.of());
+    }
+
+    private Portal record(
+        String step,
+        Map<String, Object> answers,
+        List<List<Object>> commands,
+        Map<String, Object> extra) {
       Map<String, Object> recorded = new LinkedHashMap<>();
       recorded.put("step", step);
       if (answers != null) recorded.put("answers", answers);
       if (!commands.isEmpty()) recorded.put("commands", commands);
+      recorded.putAll(extra);
       List<List<Object>> sends = js.take();
       for (List<Object> event : sends) if (event.get(0).equals("start")) pageStarted = true;
       recorded.put("sends", sends);
@@ -214,6 +339,11 @@ public class WebViewEventSequencesTest {
       List<List<Object>> sends = (List<List<Object>>) steps.get(steps.size() - 1).get("sends");
       return sends;
     }
+  }
+
+  static String withoutFragment(String url) {
+    int hash = url.indexOf('#');
+    return hash < 0 ? url : url.substring(0, hash);
   }
 
   static WebResourceRequest request(String url) {
@@ -320,6 +450,51 @@ public class WebViewEventSequencesTest {
     Portal fullScreen = shown().asked(PAGE).loaded(PAGE).fullScreenShown().back().fullScreenHiddenByChromium().back();
     fullScreen.webView.commitHistory(-1);
     rows.put("full screen, then back twice", fullScreen.startedAgain(PORTAL).finished(PORTAL));
+    rows.put(
+        "back to an entry whose certificate has gone bad, a pushState, then back",
+        threeDeep().back().certificateError(PAGE).finished(PAGE)
+            .historyUpdated(STATEMENT + "#etape", true).back().historyLands(PAGE, false));
+    rows.put(
+        "back to an entry whose certificate has gone bad, a fragment link, then back",
+        threeDeep().back().certificateError(PAGE).finished(PAGE)
+            .historyUpdated(STATEMENT + "#etape", true).finished(STATEMENT + "#etape")
+            .back().historyLands(PAGE, true));
+    for (Map.Entry<String, String> link : OTHER_APP_LINKS.entrySet()) {
+      rows.put(link.getKey(), shown().link(link.getValue()));
+    }
+    Portal noApp = shown();
+    noApp.activity.noApp = true;
+    rows.put("a tel: link with no app to take it", noApp.link(TEL));
+    rows.put(
+        "an intent: link with an https fallback",
+        shown().link(INTENT + "S.browser_fallback_url=https%3A%2F%2Fportal.test%2Faide%3Fde%3Dscan;end")
+            .loaded(PORTAL + "aide?de=scan"));
+    rows.put(
+        "an intent: link whose fallback is not https",
+        shown().link(INTENT + "S.browser_fallback_url=http%3A%2F%2Fportal.test%2Faide;end"));
+    rows.put("an intent: link without a fallback", shown().link(INTENT + "end"));
+    rows.put("a link of another scheme", shown().link("market://details?id=com.example.ecole"));
+    rows.put(
+        "renderer killed, then back",
+        shown().asked(PAGE).loaded(PAGE).rendererGone(false).newWebView(PAGE).loaded(PAGE).back());
+    rows.put(
+        "renderer crashed while a page was starting",
+        shown().asked(PAGE).started(PAGE).rendererGone(true).newWebView(PAGE).loaded(PAGE));
+    rows.put(
+        "renderer lost twice within a short time, then Réessayer",
+        shown().rendererGone(false).newWebView(PORTAL).loaded(PORTAL)
+            .rendererGone(false).newWebView(null).retryWithSource(PORTAL).loaded(PORTAL));
+    rows.put(
+        "renderer lost twice, minutes apart",
+        shown().rendererGone(false).newWebView(PORTAL).loaded(PORTAL)
+            .later("five minutes pass").rendererGone(false).newWebView(PORTAL).loaded(PORTAL));
+    rows.put(
+        "renderer lost before any page finished, then Réessayer",
+        new Portal().open().started(PORTAL).rendererGone(true)
+            .newWebView(null).retryWithSource(PORTAL).loaded(PORTAL));
+    rows.put(
+        "renderer lost in full screen, then back",
+        shown().fullScreenShown().rendererGone(false).newWebView(PORTAL).loaded(PORTAL).back());
     return rows;
   }
 
@@ -411,6 +586,71 @@ public class WebViewEventSequencesTest {
 
     assertFalse(portal.wrapper.getAsBoolean());
     assertEquals(1, portal.customViewHidden);
+  }
+
+  @Test
+  public void aViewDroppedInFullScreenTakesItsBackCallbackWithIt() {
+    Portal portal = shown().fullScreenShown();
+    portal.manager.onDropViewInstance(portal.wrapper);
+    assertTrue(portal.activity.getOnBackPressedDispatcher().callbacks.isEmpty());
+    assertEquals(1, portal.customViewHidden);
+  }
+
+  @Test
+  public void aPushStateAfterAFailedBackEndsTheStepOver() {
+    Portal portal = threeDeep().back().certificateError(PAGE).finished(PAGE);
+    portal.historyUpdated(STATEMENT + "#etape", true).back();
+    assertEquals(List.of("goBack", "goBack"), portal.webView.asked.subList(1, 3));
+    Portal fragment = threeDeep().back().certificateError(PAGE).finished(PAGE);
+    fragment.historyUpdated(STATEMENT + "#aide", true).finished(STATEMENT + "#aide").back();
+    assertEquals(List.of("goBack", "goBack"), fragment.webView.asked.subList(1, 3));
+  }
+
+  @Test
+  public void linksToOtherAppsGoToTheSystemAndNothingElseLeavesTheWebView() {
+    for (String url : OTHER_APP_LINKS.values()) {
+      Portal portal = shown().link(url);
+      assertEquals(1, portal.activity.started.size());
+      assertEquals(Intent.ACTION_VIEW, portal.activity.started.get(0).action);
+      // Its scheme in lower case, as intent filters match it.
+      assertEquals(
+          url.replaceFirst("^WhatsApp:", "whatsapp:"), portal.activity.started.get(0).data.toString());
+      assertEquals(List.of(Intent.CATEGORY_BROWSABLE), portal.activity.started.get(0).categories);
+      assertEquals(List.of(), portal.lastSends());
+      assertEquals(List.of("loadUrl " + PORTAL), portal.webView.asked);
+    }
+    // An intent: address is never started, whatever app or component it names.
+    Portal intent = shown().link(INTENT + "component=com.example.scanner/.Scan;S.browser_fallback_url=https%3A%2F%2Fportal.test%2F;end");
+    assertTrue(intent.activity.started.isEmpty());
+    assertEquals(List.of("loadUrl " + PORTAL, "loadUrl " + PORTAL), intent.webView.asked);
+    for (String other : List.of("file:///sdcard/Download/releve.pdf", "content://contacts/1", "javascript:void(0)")) {
+      Portal portal = shown();
+      boolean overridden = portal.client.shouldOverrideUrlLoading(portal.webView, request(other));
+      assertEquals(other, !other.startsWith("javascript:"), overridden);
+      assertTrue(portal.activity.started.isEmpty());
+    }
+  }
+
+  @Test
+  public void theFallbackOfAnIntentIsDecoded() {
+    assertEquals(
+        "https://portal.test/aide?de=scan&x=a+b",
+        RNCWebViewClient.intentFallbackUrl(INTENT + "S.browser_fallback_url=https%3A%2F%2Fportal.test%2Faide%3Fde%3Dscan%26x%3Da+b;end"));
+    assertNull(RNCWebViewClient.intentFallbackUrl(INTENT + "S.browser_fallback_url=https%3A%2F%2Fportal.test%2F"));
+    assertNull(RNCWebViewClient.intentFallbackUrl("intent://scan/#Intent;end"));
+  }
+
+  @Test
+  public void aViewWhoseRendererIsGoneIsDroppedWithItsFullScreen() {
+    Portal portal = shown().fullScreenShown();
+    RNCWebViewWrapper old = portal.wrapper;
+    portal.rendererGone(false);
+    assertEquals(List.of(List.of("renderProcessGone", PORTAL, false)), portal.lastSends());
+    portal.newWebView(PORTAL);
+    assertTrue(portal.activity.getOnBackPressedDispatcher().callbacks.isEmpty());
+    assertEquals(1, portal.customViewHidden);
+    assertNull(old.getParent());
+    assertEquals(1, portal.activity.content.getChildCount());
   }
 
   @Test

@@ -32,4 +32,9 @@ public class WebViewClient {
   public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) {}
 
   public void doUpdateVisitedHistory(WebView view, String url, boolean isReload) {}
+
+  /** False, as the framework's: the app would be killed with its renderer. */
+  public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+    return false;
+  }
 }
