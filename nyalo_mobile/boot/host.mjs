@@ -138,7 +138,7 @@ export async function bootAndroidBundle(bundleFile, options = {}) {
     );
     const run = module[method];
     if (!run) throw new Error(`The callable module ${name} has no method ${method}.`);
-    guarded(() => run(...args.map(realm)));
+    guarded(() => run.apply(module, args.map(realm)));
   }
 
   /** Runs bundle code as the runtime does: what it throws is reported, not swallowed. */
