@@ -14,11 +14,15 @@
  * Time is the host's own: timers and frames run when the driver settles, so a run never waits
  * on the wall clock and an endless animation never keeps it busy.
  *
- *   const app = await bootAndroidBundle(bundleFile, { expoModules: { MyModule: {...} } });
- *   app.press(app.findByLabel('Réessayer'));
- *   app.dispatch(app.find('RNCWebView'), 'topLoadingStart', { url });
- *   await app.settle();
- *   app.back();
+ *   const app = await bootAndroidBundle(bundleFile, { expoModules: { MyModule: (host) => ({...}) } });
+ *   await app.dispatch(app.find('RNCWebView'), 'topLoadingStart', { url });
+ *   await app.press(app.findByLabel('Réessayer'));
+ *   await app.back();
+ *   app.logs; app.errors; app.stats.firstCommitMs;
+ *
+ * press, dispatch and back settle afterwards (microtasks, then timers and frames due within a
+ * second of host time). The app run of this project is boot/app.boot.mjs; its own modules are
+ * in boot/app_modules.mjs, apart from this host.
  */
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
@@ -506,7 +510,8 @@ export async function bootAndroidBundle(bundleFile, options = {}) {
       );
       if (!Number.isFinite(nextAt) || nextAt > until) break;
       now = nextAt;
-      if (frames.size > 0 && nextAt === now) {
+      // Frames are drawn at every step of the clock while something waits for one.
+      if (frames.size > 0) {
         const run = frames;
         frames = new Map();
         for (const frame of run.values()) guarded(() => frame(now));
