@@ -23,6 +23,7 @@ const stubTrees = [
   { name: 'react-native', dir: 'native-stubs/react-native' },
   { name: 'expo-modules-core', dir: 'native-stubs/expo-modules-core' },
   { name: 'react-native-webview', dir: 'native-stubs/react-native-webview' },
+  { name: 'react-native-viewmanagers', dir: 'native-stubs/react-native-viewmanagers' },
 ];
 
 /** react-native-webview's Android sources, as patch-package leaves them in node_modules. */
@@ -88,6 +89,40 @@ const sourceSets = [
     ],
     stubs: ['android-sdk', 'androidx', 'react-native', 'expo-modules-core', 'react-native-webview'],
     tests: ['native-tests/react-native-webview'],
+  },
+  {
+    // React Native 0.86 builds the library with the new architecture: the app's commands reach
+    // the web view through its newarch view manager and the delegate codegen writes for it
+    // (committed under codegen/, checked by tests/webview_codegen.test.ts), not through
+    // RNCWebViewManagerImpl.receiveCommand. The manager compiles whole; the Impl it forwards
+    // its props to is a signature stub.
+    name: 'react-native-webview-newarch',
+    sources: [
+      `${webViewLibrary}/RNCWebViewClient.java`,
+      `${webViewLibrary}/RNCWebChromeClient.java`,
+      `${webViewLibrary}/RNCWebView.java`,
+      `${webViewLibrary}/RNCWebViewWrapper.kt`,
+      `${webViewLibrary}/RNCWebViewMessagingModule.kt`,
+      `${webViewLibrary}/RNCBasicAuthCredential.java`,
+      `${webViewLibrary}/events`,
+      'node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+      'native-tests/react-native-webview-newarch/codegen',
+      'native-stubs/react-native-webview-manager',
+    ],
+    stubs: [
+      'android-sdk',
+      'androidx',
+      'react-native',
+      'expo-modules-core',
+      'react-native-webview',
+      'react-native-viewmanagers',
+    ],
+    tests: [
+      'native-tests/react-native-webview-newarch/test',
+      'native-tests/react-native-webview/platform',
+      'native-tests/react-native-webview/com/reactnativecommunity/webview/ChromiumWebView.java',
+      'native-tests/react-native-webview/com/reactnativecommunity/webview/JsSide.java',
+    ],
   },
 ];
 

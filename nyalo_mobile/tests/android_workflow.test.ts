@@ -86,7 +86,105 @@ test('the flows run on an x86_64 emulator, and the APKs and screenshots are uplo
   expect(String(emulator?.with?.script)).toContain('.github/scripts/android-device-flows.sh');
   const uploads = steps.filter((s) => s.uses?.startsWith('actions/upload-artifact@'));
   expect(uploads.map((s) => String(s.with?.path))).toEqual([
-    expect.stringContaining('apk/release/*.apk'),
+    expect.stringContaining('/apk/*.apk'),
     expect.stringContaining('/maestro'),
   ]);
+});
+
+test('the release APK, built for the emulator too, is started there before the flows', () => {
+  const release = steps.findIndex((s) =>
+    /:app:assembleRelease -PreactNativeArchitectures=x86_64/.test(s.run ?? ''),
+  );
+  const emulator = steps.findIndex((s) =>
+    s.uses?.startsWith('reactivecircus/android-emulator-runner@'),
+  );
+  expect(release).toBeGreaterThan(-1);
+  expect(release).toBeLessThan(emulator);
+  const script = String(steps[emulator]?.with?.script).split('\n');
+  expect(script[0]).toContain(
+    '.github/scripts/android-release-start.sh "$RUNNER_TEMP/app-release-x86_64.apk"',
+  );
+  expect(script[1]).toContain('.github/scripts/android-device-flows.sh');
+});
+
+/**
+ * The release start script against a stand-in of adb (the device's side): `window` is the
+ * hierarchy uiautomator dumps, `log` what logcat holds after the start.
+ */
+async function startRelease(
+  window: string,
+  log: string,
+): Promise<{ code: number; output: string }> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'nyalo-release-start-'));
+  try {
+    await writeFile(path.join(dir, 'window.xml'), window);
+    await writeFile(path.join(dir, 'logcat.txt'), log);
+    const adb = [
+      '#!/usr/bin/env bash',
+      'case "$*" in',
+      `  "exec-out uiautomator dump /dev/tty") cat "${dir}/window.xml" ;;`,
+      '  "exec-out screencap -p") printf PNG ;;',
+      `  "logcat -d") cat "${dir}/logcat.txt" ;;`,
+      'esac',
+    ].join('\n');
+    await writeFile(path.join(dir, 'adb'), adb, { mode: 0o755 });
+    const script = path.join(root, '.github/scripts/android-release-start.sh');
+    try {
+      const { stdout, stderr } = await promisify(execFile)(
+        'bash',
+        [script, 'app.apk', path.join(dir, 'out')],
+        {
+          env: {
+            ...process.env,
+            PATH: `${dir}:${process.env.PATH}`,
+            NYALO_START_WAIT_SECONDS: '2',
+          },
+        },
+      );
+      return { code: 0, output: stdout + stderr };
+    } catch (error) {
+      const failed = error as { code: number; stdout: string; stderr: string };
+      return { code: failed.code, output: failed.stdout + failed.stderr };
+    }
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+const started =
+  '<hierarchy><node text="Nyalo" class="android.widget.TextView"/><node class="android.webkit.WebView"/></hierarchy>';
+
+test.each([
+  {
+    what: 'a clean start passes',
+    window: started,
+    log: 'I ReactNativeJS: Running "main"',
+    code: 0,
+    says: '',
+  },
+  {
+    what: 'a crash fails',
+    window: started,
+    log: 'E AndroidRuntime: FATAL EXCEPTION: main\nE AndroidRuntime: java.lang.ClassNotFoundException',
+    code: 1,
+    says: 'crashed at start-up',
+  },
+  {
+    what: 'a web view that never registered fails',
+    window: started,
+    log: 'I ReactNativeJS: react-native-webview (Android web view implementation) failed to register: …',
+    code: 1,
+    says: 'could not register its web view',
+  },
+  {
+    what: 'a frame without a web view fails',
+    window: '<hierarchy><node text="Nyalo" class="android.widget.TextView"/></hierarchy>',
+    log: '',
+    code: 1,
+    says: 'did not show its frame over a web view',
+  },
+])('release start: $what', async ({ window, log, code, says }) => {
+  const result = await startRelease(window, log);
+  expect(result.code).toBe(code);
+  expect(result.output).toContain(says);
 });

@@ -27,10 +27,10 @@ import {
 } from './native_webview';
 import { openPortal, pressSystemBack } from './screens';
 
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
   require('./native_webview').nativeComponentModule(),
 );
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
   require('./native_webview').nativeWebViewModule(),
 );
 

@@ -2,10 +2,10 @@
  * The far side of the Android web view binding: react-native-webview's own JS runs, and only
  * its native view, its native module and the app's native module are stood in for.
  *
- *   jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+ *   jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
  *     require('./native_webview').nativeComponentModule(),
  *   );
- *   jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+ *   jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
  *     require('./native_webview').nativeWebViewModule(),
  *   );
  *

@@ -16,10 +16,10 @@ import {
   viewTag,
 } from './native_webview';
 
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
   require('./native_webview').nativeComponentModule(),
 );
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+jest.mock('react-native-webview/src/NativeRNCWebViewModule', () =>
   require('./native_webview').nativeWebViewModule(),
 );
 

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
-import NativeWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import type * as NativeComponentModuleTypes from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
   WebViewErrorEvent,
   WebViewNavigationEvent,
@@ -26,6 +26,19 @@ import type {
   WebViewWidgetProps,
 } from './types';
 import { nativeCanGoBack, nativeExitFullscreen, readDefaultUserAgent } from './webview_info';
+
+type NativeComponentModule = typeof NativeComponentModuleTypes;
+
+// The module that the library's own Android entry uses under Metro (its "react-native" field
+// points at src/), so that the bundle registers RNCWebView once: the lib/ copy is a second
+// module whose registration React Native's view registry refuses ("Tried to register two views
+// with the same name"), and the web view would never register. Required rather than imported:
+// the compiler would check the library's TypeScript source, written for looser settings than
+// ours; its declarations in lib/ describe the same module.
+const nativeComponent =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-webview/src/RNCWebViewNativeComponent') as NativeComponentModule;
+const { default: NativeWebView, Commands } = nativeComponent;
 
 /** What the widget renders; replaced as a whole on every change. */
 type Props = {

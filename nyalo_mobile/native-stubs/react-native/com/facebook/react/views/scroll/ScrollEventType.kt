@@ -5,5 +5,9 @@ public enum class ScrollEventType {
   END_DRAG,
   SCROLL,
   MOMENTUM_BEGIN,
-  MOMENTUM_END,
+  MOMENTUM_END;
+
+  public companion object {
+    @JvmStatic public fun getJSEventName(type: ScrollEventType): String = throw UnsupportedOperationException()
+  }
 }

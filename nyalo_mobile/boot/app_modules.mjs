@@ -1,0 +1,48 @@
+/**
+ * The native side of this app's own libraries and local modules, as their Android code answers
+ * (react-native-webview, react-native-safe-area-context, react-native-screens, and
+ * modules/nyalo-webview-info, modules/nyalo-method-channel with no credential store
+ * registered), for `bootAndroidBundle`'s `turboModules` and `expoModules`.
+ */
+
+/** @typedef {import('./host.mjs').HostContext} HostContext */
+
+export const deviceUserAgent =
+  'Mozilla/5.0 (Linux; Android 15; Pixel 8 Build/AP3A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/140.0.0.0 Mobile Safari/537.36';
+
+/** @type {Record<string, (host: HostContext) => object | null>} */
+export const appTurboModules = {
+  RNCWebViewModule: () => ({
+    isFileUploadSupported: () => Promise.resolve(true),
+    shouldStartLoadWithLockIdentifier: () => undefined,
+  }),
+  RNCSafeAreaContext: (host) => ({
+    getConstants: () =>
+      host.realm({
+        initialWindowMetrics: {
+          insets: host.insets,
+          frame: { x: 0, y: 0, width: host.window.width, height: host.window.height },
+        },
+      }),
+  }),
+  RNSModule: () => ({}),
+};
+
+/**
+ * @param {{ canGoBack?: () => boolean, userAgent?: string }} [answers] what the web view
+ *   module answers: its history, asked at each back; its default user agent
+ * @returns {Record<string, (host: HostContext) => object | null>}
+ */
+export function appExpoModules(answers = {}) {
+  return {
+    NyaloWebViewInfo: (host) => ({
+      getDefaultUserAgent: () => host.resolve(answers.userAgent ?? deviceUserAgent),
+      canGoBack: () => host.resolve(answers.canGoBack?.() ?? false),
+      exitFullscreen: () => host.resolve(false),
+    }),
+    // No credential store registers a handler: every call is answered "not implemented".
+    NyaloMethodChannel: (host) => ({
+      invoke: () => host.resolve({ notImplemented: true }),
+    }),
+  };
+}
