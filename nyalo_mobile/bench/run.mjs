@@ -37,7 +37,10 @@ import {
   quietFrames,
   settleMs,
 } from './browser.mjs';
+import { measureAndroidStart } from './android_boot.mjs';
 import { frameMs, portalRequest, portalRequestVerdict } from './portal_request.mjs';
+import { androidBundleOf } from '../boot/android_bundle.mjs';
+import { countByPackage } from './android_start.mjs';
 import { bytes, median, ms, pairedRatios, signedMs, spread, times } from './stats.mjs';
 
 /** @typedef {import('./browser.mjs').StartupRun} StartupRun */
@@ -158,6 +161,30 @@ try {
   await browser.close();
   for (const { server } of Object.values(servers)) server.close();
 }
+
+// The Android start, in the boot host (Node's V8 standing in for Hermes), once the browser is gone.
+log(`Android start in the boot host, ${startupRuns} boots each…`);
+/** @param {string} name */
+const plainJsExport = (name) => {
+  const bundle = androidBundleOf(buildDir(name));
+  return { bundle, sourceMap: `${bundle}.map` };
+};
+const androidStart = await measureAndroidStart(
+  { app: plainJsExport('app-android-js'), baseline: plainJsExport('baseline-android-js') },
+  startupRuns,
+  log,
+);
+/** @param {{ cpuUs: number }[]} boots */
+const startCpuMs = (boots) => boots.map((b) => b.cpuUs / 1000);
+const androidStartRatio = pairedRatios(
+  startCpuMs(androidStart.app.boots),
+  startCpuMs(androidStart.baseline.boots),
+);
+// The app's modules not needed for its first commit, but those the blank app does without too.
+const floorUnneeded = new Set(androidStart.baseline.notNeeded);
+const appOnlyUnneeded = androidStart.app.notNeeded.filter((f) => !floorUnneeded.has(f));
+/** @param {{ factories: number }[]} boots */
+const factoriesRun = (boots) => range(boots.map((b) => b.factories));
 
 // The JS a first frame needed: the scripts each side requested before its paint, in every run.
 /** @param {StartupRun[]} runs */
@@ -283,6 +310,18 @@ const figures = [
     ratio: firstFrameRatio,
     note: `${firstFrameJs.app.files} of the export's ${web.app.files} scripts; the whole export ${bytes(web.app.bytes)} gzip (${times(web.app.bytes / web.baseline.bytes)} the baseline's ${bytes(web.baseline.bytes)})`,
     checks: [atMost(2.1, firstFrameRatio)],
+  },
+  {
+    figure: 'Android start',
+    app: `${ms(median(startCpuMs(androidStart.app.boots)))} JS CPU to the portal page's first commit, ${factoriesRun(androidStart.app.boots)} module factories run`,
+    baseline: `${ms(median(startCpuMs(androidStart.baseline.boots)))}, ${factoriesRun(androidStart.baseline.boots)} factories`,
+    ratio: androidStartRatio,
+    note: `boot host, Node's V8 in place of Hermes; run before that commit and not needed for it (made lazy, the commit stays the same): app ${androidStart.app.notNeeded.length}, baseline ${androidStart.baseline.notNeeded.length}; the app's beyond the baseline's, by package: ${countByPackage(
+      appOnlyUnneeded,
+    )
+      .map(([name, n]) => `${name} ${n}`)
+      .join(', ')}`,
+    checks: [atMost(1.9, androidStartRatio)],
   },
   {
     figure: 'assets shipped',
@@ -484,6 +523,7 @@ const json = {
   openings: openingsHeap,
   redraws,
   android,
+  androidStart,
   web,
   assets,
 };
