@@ -449,6 +449,27 @@ const method = `## How the figures are measured
 - Bundles: bytes of the Hermes bytecode of the Android export. Web JS, first frame: gzip
   bytes (zlib's default level) of the scripts each side requested before its first painted
   frame, in any start-up run; the note gives the whole web export's JS.
+- Android start: the Android exports of the app and the baseline as plain JavaScript, with
+  their source maps, each booted in the boot host of \`boot/host.mjs\` (a stand-in for React
+  Native's bridgeless Android runtime; Node's V8 runs the bundle, not Hermes, so the figure is
+  the bundle's own work in another engine, parse and compile included, and no phone's time),
+  one fresh Node process per boot, app and baseline in turn, the order alternating,
+  ${startupRuns} boots each. CPU time: \`process.cpuUsage()\` read as the bundle's evaluation
+  starts and inside the host's \`completeRoot\` of the first commit that shows the page (the
+  portal's app bar title and wallet action; the baseline's text), user and system time of the
+  whole process. It is CPU, not wall time, so a busy machine's waits for a core stay out; it
+  includes V8's compiler and collector threads working for the bundle and the host's few
+  event-loop turns between the bundle's timers before that commit (the render is scheduled,
+  not synchronous), which the baseline's boot has too. Factories: the module factories run up
+  to that commit. Not needed: of the modules whose factories ran before that commit (but the
+  bundle's own \`__r\` entry points), those that can be made lazy, all at once, so that
+  their factory runs only when their exports are first used, with the first commit unchanged
+  (the same host tree and props, React Navigation's random route keys aside, nothing thrown
+  or logged) and none of them run before it; a module still run before the commit when lazy
+  was used for it, and a set whose deferral changes the commit is halved until the modules
+  that change it are found; the set found is checked whole once more. Named by package from
+  the source map; the row lists the app's beyond those the baseline does without too, and
+  \`bench/out/results.json\` every file.
 - Assets: bytes of fonts and images in each export; the code points of the shipped icon
   fonts against \`src/platform/icon_glyphs.ts\`.
 - Typing: ${typingRounds * 16} key presses (digits, then backspaces) in the wallet's deposit
