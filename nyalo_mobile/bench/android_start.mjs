@@ -115,7 +115,9 @@ export function firstSourceOfLines(mappings) {
 
 /**
  * The source file of each module of a Metro bundle, in the order the bundle defines them: each
- * `__d(` starts a line, and that line's first mapping names the module's file.
+ * `__d(` starts a line, and that line's first mapping names the module's file. Files are
+ * written from the folder of the packages the project resolves ("/../../node_modules/x" in
+ * the baseline, which lives two folders down, is "node_modules/x"), so both sides' compare.
  * @param {string} bundleSource
  * @param {{ sources: string[], mappings: string }} sourceMap
  */
@@ -126,7 +128,8 @@ export function moduleFiles(bundleSource, sourceMap) {
   bundleSource.split('\n').forEach((line, index) => {
     if (!line.startsWith('__d(')) return;
     const source = lineSources[index];
-    files.push(source == null ? '?' : (sourceMap.sources[source] ?? '?'));
+    const file = source == null ? undefined : sourceMap.sources[source];
+    files.push(file === undefined ? '?' : file.replace(/^\/(?:\.\.\/)*/, ''));
   });
   return files;
 }

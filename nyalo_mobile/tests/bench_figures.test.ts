@@ -263,10 +263,13 @@ describe('the Android start figure', () => {
       '__r(3);',
       '__r(5);',
     ].join('\n');
-    const map = { sources: ['prelude', 'a.js', 'b.js'], mappings: 'AAAA;ACAA;ACAA;AAAA;;' };
+    const map = {
+      sources: ['__prelude__', '/src/a.ts', '/../../node_modules/b/b.js'],
+      mappings: 'AAAA;ACAA;ACAA;AAAA;;',
+    };
     const call = `[m.moduleFiles(${JSON.stringify(bundle)}, ${JSON.stringify(map)}), m.runModules(${JSON.stringify(bundle)})]`;
     expect(start(call).value).toEqual([
-      ['a.js', 'b.js', '?'],
+      ['src/a.ts', 'node_modules/b/b.js', '?'],
       [3, 5],
     ]);
   });
@@ -278,7 +281,7 @@ describe('the Android start figure', () => {
       owner: '@react-navigation/core',
     },
     { file: '/node_modules/expo/node_modules/@expo/cli/x.js', owner: '@expo/cli' },
-    { file: '/src/portal_state.ts', owner: 'app' },
+    { file: 'src/portal_state.ts', owner: 'app' },
   ])('counts $file as $owner', ({ file, owner }) => {
     expect(start(`m.packageOf(${JSON.stringify(file)})`).value).toBe(owner);
   });
@@ -338,15 +341,13 @@ describe('the Android start figure', () => {
 
   test('keeps lazy only what the first commit does without, checked as a whole', () => {
     // Module 2 runs before the commit even when lazy; making 4 lazy changes the commit.
-    const checked: string[] = [];
     const { value } = start(
       `(async () => { const seen = []; const kept = await m.deferrable([1, 2, 3, 4, 5, 6], async (d) => {
         seen.push(d.join(' '));
         return { same: !d.includes(4), ran: new Set(d.filter((id) => id === 2)) };
       }); return { kept, seen }; })()`,
     ) as { value: { kept: number[]; seen: string[] } };
-    checked.push(...value.seen);
     expect(value.kept).toEqual([1, 3, 5, 6]);
-    expect(checked).toContain('1 3 5 6');
+    expect(value.seen.at(-1)).toBe('1 3 5 6');
   });
 });
