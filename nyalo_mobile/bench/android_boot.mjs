@@ -259,6 +259,7 @@ async function unneeded(side, files, boots, log) {
   log(`  ${side}: ${lazy.length} of ${eager.ran.length} modules deferrable (${checks + 1} boots)`);
   const notNeeded = lazy.map((id) => fileOf.get(id) ?? '?');
   return {
+    ranBefore: eager.ran.map((id) => fileOf.get(id) ?? '?'),
     notNeeded,
     byPackage: countByPackage(notNeeded),
     lazyFactories: confirmed.factories,

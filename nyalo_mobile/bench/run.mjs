@@ -320,7 +320,9 @@ const figures = [
       appOnlyUnneeded,
     )
       .map(([name, n]) => `${name} ${n}`)
-      .join(', ')}`,
+      .join(
+        ', ',
+      )}; with them lazy, one boot each: app ${plain(androidStart.app.lazyFactories)} factories, ${ms(androidStart.app.lazyCpuUs / 1000)}; baseline ${plain(androidStart.baseline.lazyFactories)}, ${ms(androidStart.baseline.lazyCpuUs / 1000)}${androidStart.app.lazySame && androidStart.baseline.lazySame ? '' : ' (NOT the same first commit)'}`,
     checks: [atMost(1.9, androidStartRatio)],
   },
   {
