@@ -282,7 +282,7 @@ const figures = [
     baseline: `${bytes(firstFrameJs.baseline.bytes)} gzip`,
     ratio: firstFrameRatio,
     note: `${firstFrameJs.app.files} of the export's ${web.app.files} scripts; the whole export ${bytes(web.app.bytes)} gzip (${times(web.app.bytes / web.baseline.bytes)} the baseline's ${bytes(web.baseline.bytes)})`,
-    checks: [atMost(2.1, firstFrameRatio)],
+    checks: [atMost(2, firstFrameRatio)],
   },
   {
     figure: 'assets shipped',
@@ -303,7 +303,11 @@ const figures = [
     ratio: typingCpuRatio,
     note: `ratio of the main-thread CPU time per press; JS calls ${spread(typingCallsRatio)}; information only, as it swings with the machine's load: keydown to the next painted frame, app ${ms(median(typing.app.wall))}, baseline ${ms(median(typing.baseline.wall))}, ratio ${spread(typingWallRatio)}`,
     checks: [
-      atMost(2, typingCpuRatio),
+      atMost(1.5, typingCpuRatio),
+      {
+        label: 'a key press starts no animation while the label stays where it is',
+        met: typing.app.later.every((n) => n === 0),
+      },
       {
         label: `a key press redraws none of ${outsideTheField.join(', ')}`,
         met: redrawnAroundTheField.length === 0,
@@ -420,8 +424,9 @@ const method = `## How the figures are measured
   lengthens it somewhat, but hardly its ratio to the baseline's) across the press.
   Second pass, the same presses with V8's precise coverage on: the JS calls of the page's own
   scripts, the components the press's own commit re-rendered (the first commit that redraws
-  the text field) and the commits after it. The target is set on the CPU time and on which
-  components redraw; keydown to the next painted frame is given as information only.
+  the text field) and the commits after it. The target is set on the CPU time, on which
+  components redraw and on no commit after the press's own (no animation started while the
+  field's label stays up); keydown to the next painted frame is given as information only.
 - History scale: one wallet per size, its history filled by the hook; each round, a deposit
   typed into the field and pressed through the screen (a distinct amount each time), pointer
   release to the painted feedback line; ${depositRounds} rounds. History page: tab tap to the
