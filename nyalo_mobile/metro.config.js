@@ -1,21 +1,7 @@
-// Metro: Expo's defaults, a cache key that follows the build-time values, and one redirect that
-// keeps an unused icon font out of the builds.
+// Metro: Expo's defaults and a cache key that follows the build-time values.
 const { createHash } = require('node:crypto');
-const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
-
-/**
- * The modules react-native-paper tries, in turn, for the icons it draws itself. Expo CLI
- * aliases the last one to the first, so all of them go to the stand-in: the app draws every
- * icon from its own font.
- */
-const communityIconModules = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  '@react-native-vector-icons/material-design-icons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
-const communityIconsStandIn = path.join(__dirname, 'src/platform/paper_fallback_icon.tsx');
 
 /** A hash of the public app config, as babel-preset-expo inlines it, and of EXPO_PUBLIC_*. */
 function buildTimeValuesKey() {
@@ -51,10 +37,5 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
-
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  communityIconModules.has(moduleName)
-    ? { type: 'sourceFile', filePath: communityIconsStandIn }
-    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

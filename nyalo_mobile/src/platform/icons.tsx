@@ -7,7 +7,7 @@ export type { IconName };
 
 /**
  * Material Symbols in their outlined style, from a font that holds only the glyphs the
- * app uses. Paper components take these names through the theme provider's icon setting.
+ * app uses.
  */
 export const Icon = createIconSet(
   iconGlyphs,
