@@ -1,5 +1,7 @@
-// Metro: Expo's defaults and a cache key that follows the build-time values.
+// Metro: Expo's defaults, a cache key that follows the build-time values, and Animated's lists
+// kept out of the browser's first frame.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -37,5 +39,23 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await expoTransformOptions(...args);
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+/** react-native-web's Animated, as its ES module and CommonJS builds hold it. */
+const webAnimated =
+  /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const animatedListStandIn = path.join(__dirname, 'src/platform/animated_list_stand_in.web.tsx');
+
+// In the browser, react-native-web's Animated would bring its FlatList and SectionList, and the
+// virtualised lists under them, into the portal's first frame, which draws no list. Animated
+// gets a stand-in for both; the pushed pages' script puts the real ones back
+// (src/platform/animated_lists.web.ts).
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' && animatedLists.has(moduleName) && webAnimated.test(context.originModulePath)
+    ? { type: 'sourceFile', filePath: animatedListStandIn }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

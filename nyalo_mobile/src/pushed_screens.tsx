@@ -1,3 +1,4 @@
+import './platform/animated_lists';
 import { ApiKeysScreen } from './api_keys_screen';
 import { WalletScreen } from './wallet_screen';
 
