@@ -15,6 +15,7 @@ import { parseArgs } from 'node:util';
 
 import { serve } from '../scripts/serve.mjs';
 import {
+  apkFonts,
   appRoot,
   buildDir,
   exportAll,
@@ -114,6 +115,10 @@ const assets = {
     baseline: await shippedAssets('baseline-android', 'android'),
   },
 };
+// The Android app's fonts: its export's, and those its build puts into the APK.
+const apk = await apkFonts();
+assets.android.app.fonts += apk.fonts;
+assets.android.app.fontFiles.push(...apk.fontFiles);
 const used = await usedIconCodePoints();
 const shippedFonts = await fontCodePoints([
   ...assets.web.app.fontFiles,
