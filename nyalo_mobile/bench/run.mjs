@@ -73,6 +73,8 @@ const genericComponents = new Set(['?', 'View', 'Text', 'LocaleProvider', '_defa
 /** @param {string} line */
 const log = (line) => process.stderr.write(`${line}\n`);
 const startedAt = Date.now();
+/** The machine's load average over the last minute, when the run starts and ends. */
+const loadAtStart = os.loadavg()[0] ?? 0;
 
 /**
  * `value`, which a complete run has measured.
@@ -249,9 +251,9 @@ const range = (counts) => {
  * @typedef {{ label: string, met: boolean, target?: number }} Check
  */
 /**
- * One line of the report.
+ * One line of the report; `pending`, the verdict of a figure that this run cannot measure.
  * @typedef {{ figure: string, app: string, baseline?: string, ratio?: Spread, note?: string,
- *   checks: Check[] }} Figure
+ *   checks: Check[], pending?: string }} Figure
  */
 
 /** @type {Figure[]} */
@@ -356,12 +358,19 @@ const figures = [
       },
     ],
   },
+  {
+    figure: 'Android start',
+    app: 'not measured here: it needs a host that boots the Android bundles of the app and of the blank app in turn',
+    note: 'to report, for each, the module factories run and the JS CPU time from the bundle’s start to its first commit (the portal’s page, the baseline’s text), their ratio, and the modules run before that commit that it does not need',
+    checks: [],
+    pending: 'target ≤ 1.9 ×: not measured',
+  },
 ];
 
 /** @param {Figure} f */
 const verdict = (f) =>
   f.checks.length === 0
-    ? 'no target'
+    ? (f.pending ?? 'no target')
     : f.checks.map((c) => `${c.label}: ${c.met ? 'met' : 'NOT met'}`).join('; ');
 
 const lines = figures.map((f) => {
@@ -385,6 +394,10 @@ const worstLine = `worst ratio: ${worst.figure} ${times(worst.ratio.median)} aga
 console.log(lines.join('\n'));
 console.log(worstLine);
 
+const loadAtEnd = os.loadavg()[0] ?? 0;
+const load = `load average ${loadAtStart.toFixed(1)} at the start, ${loadAtEnd.toFixed(1)} at the end`;
+console.log(load);
+
 const cpus = os.cpus();
 const machine = `${cpus.length} cores (${cpus[0]?.model.trim() ?? 'unknown CPU'}), Chromium ${chromiumVersion}, Node ${process.version}`;
 const date = new Date().toISOString().slice(0, 16).replace('T', ' ');
@@ -407,8 +420,8 @@ const method = `## How the figures are measured
 - Ratios: the two sides (app and baseline, or two history sizes) are measured in turn, the
   order alternating; each pair gives one ratio; the table gives their median, min and max.
 - Start-up: a fresh browser context per run, ${startupRuns} runs per side; navigation start
-  to the painted app bar of the portal (its title and the wallet action's glyph, so the icon
-  font is loaded) against the baseline's text.
+  to the painted app bar of the portal (its title and the wallet action's glyph, with the
+  icon font's \`FontFace\` loaded) against the baseline's text.
 - Portal request: in the same runs, when the portal frame's own request (its navigation, not
   the preview's probe of the address) left, from the browser's own record of it (CDP
   \`Network.requestWillBeSent\`, on the monotonic clock of the page's navigation start, read
@@ -419,8 +432,10 @@ const method = `## How the figures are measured
 - Bundles: bytes of the Hermes bytecode of the Android export. Web JS, first frame: gzip
   bytes (zlib's default level) of the scripts each side requested before its first painted
   frame, in any start-up run; the note gives the whole web export's JS.
-- Assets: bytes of fonts and images in each export; the code points of the shipped icon
-  fonts against \`src/platform/icon_glyphs.ts\`.
+- Assets: bytes of fonts and images in each export, and for the Android app the fonts its
+  build puts into the APK (expo-font's config plugin in the app config); the code points of
+  the shipped icon fonts against \`src/platform/icon_glyphs.ts\`.
+- Android start: not measured by this run, which has no host that boots the Android bundles.
 - Typing: ${typingRounds * 16} key presses (digits, then backspaces) in the wallet's deposit
   field (benchmark build) and in the baseline's field, in turn. Each press lasts until
   ${quietFrames} frames in a row went by without a React commit, so the animations it started are
@@ -463,7 +478,7 @@ const method = `## How the figures are measured
 /** @param {string} text */
 const cell = (text) => String(text).replaceAll('|', '\\|');
 const table = [
-  `Measured ${date} UTC on ${machine}, with \`npm run bench\` in nyalo_mobile/.`,
+  `Measured ${date} UTC on ${machine}, with \`npm run bench\` in nyalo_mobile/; ${load} (1 min).`,
   '',
   '| figure | app | baseline | ratio: median (min, max) | target |',
   '|---|---|---|---|---|',
@@ -496,6 +511,7 @@ const json = {
   android,
   web,
   assets,
+  load: { start: loadAtStart, end: loadAtEnd },
 };
 await writeFile(path.join(outRoot, 'results.json'), JSON.stringify(json, null, 2));
 await writeFile(path.join(outRoot, 'RESULTS.md'), table);
