@@ -431,13 +431,8 @@ function AmountField(props: {
   );
 }
 
-// A field's error line in the toolkit's helper-text style, at the system's text size (the
-// toolkit caps its own at 1.5 times).
-const fieldMessage = (text: string) => (
-  <Text style={fieldMessageStyle.text} maxFontSizeMultiplier={0}>
-    {text}
-  </Text>
-);
+// A field's error line in Material's helper-text style, at the system's text size.
+const fieldMessage = (text: string) => <Text style={fieldMessageStyle.text}>{text}</Text>;
 
 const fieldMessageStyle = StyleSheet.create({
   text: { fontSize: 12, paddingVertical: 4, paddingHorizontal: 12, color: colors.error },
