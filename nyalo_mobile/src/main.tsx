@@ -52,8 +52,8 @@ export function main(): void {
 }
 
 /**
- * The frame: one stack of full pages over the portal, in the app's light theme. The portal
- * is drawn without the toolkit (react-native-paper), which loads with the pages pushed over it.
+ * The frame: one stack of full pages over the portal, in the app's light theme. The wallet's
+ * and the security screen's modules load with the pages pushed over the portal.
  */
 export function PortalApp() {
   const settings = portalSettings;

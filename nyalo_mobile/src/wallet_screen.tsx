@@ -28,20 +28,19 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { HelperText, Icon, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { AppBar, AppBarAction } from './app_bar';
 import { AppButton } from './app_button';
+import { AppText as Text } from './app_text';
 import { useRootNavigation } from './navigation';
 import { palette } from './palette';
 import { useFontScale } from './platform/font_scale';
-import type { IconName } from './platform/icons';
+import { Icon, type IconName } from './platform/icons';
 import { ownScrolling } from './platform/own_scrolling';
 import { useScreenState } from './platform/screen_state';
-import { useAppTheme } from './platform/theme';
-import { fonts } from './platform/theme_values';
+import { colors, fonts } from './platform/theme_values';
 import { digitsOnly, type AmountController } from './wallet_amount_controller';
 import { FormFieldState, type FormHandle, type Validator } from './wallet_form_handle';
 import {
@@ -52,6 +51,7 @@ import {
   type WalletLayout,
 } from './wallet_layout';
 import { NoticeCard } from './notice_card';
+import { OutlinedField } from './outlined_field';
 import { ReservedRoom } from './reserved_room';
 import { useReveal } from './reveal';
 import { unbrokenRuns, wholeStyle } from './unbroken_runs';
@@ -367,19 +367,18 @@ const HistoryRow = memo(function HistoryRow({ entry }: { entry: _DemoTransaction
  */
 function ListRow(props: { icon: IconName; title: string; subtitle: string; end: ReactNode }) {
   const { icon, title, subtitle, end } = props;
-  const theme = useAppTheme();
   const fontScale = useFontScale();
   // `end` goes under the texts when both would not fit side by side (a very long amount,
   // large text), rather than squeezing the texts into a narrow column.
   return (
     <View style={styles.row}>
-      <Icon source={icon} color={palette.brandBlue} size={24} />
+      <Icon name={icon} color={palette.brandBlue} size={24} />
       <View style={styles.rowBody}>
         <View style={[styles.rowText, { minWidth: rowTextMinWidth * fontScale }]}>
           <Text variant="bodyLarge">{title}</Text>
           <Text
             variant="bodyMedium"
-            style={[{ color: theme.colors.onSurfaceVariant }, wholeStyle(subtitle)]}
+            style={[{ color: colors.onSurfaceVariant }, wholeStyle(subtitle)]}
           >
             {unbrokenRuns(subtitle)}
           </Text>
@@ -411,10 +410,8 @@ function AmountField(props: {
   const error = useSyncExternalStore(field.subscribe, field.getError);
   return (
     <View>
-      <TextInput
-        mode="outlined"
+      <OutlinedField
         label="Montant en FCFA"
-        accessibilityLabel="Montant en FCFA"
         keyboardType="number-pad"
         value={text}
         error={error !== undefined}
@@ -434,12 +431,12 @@ function AmountField(props: {
   );
 }
 
-// The toolkit caps a helper text at 1.5 times the default size; this one follows the system.
-const fieldMessage = (text: string) => (
-  <HelperText type="error" maxFontSizeMultiplier={0}>
-    {text}
-  </HelperText>
-);
+// A field's error line in Material's helper-text style, at the system's text size.
+const fieldMessage = (text: string) => <Text style={fieldMessageStyle.text}>{text}</Text>;
+
+const fieldMessageStyle = StyleSheet.create({
+  text: { fontSize: 12, paddingVertical: 4, paddingHorizontal: 12, color: colors.error },
+});
 
 /** The selected tab, shared by the tab bar above the scrolling body and the pages in it. */
 type TabsState = { index: number; setIndex: (index: number) => void; pagesHeight: number };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { iconGlyphs } from '../src/platform/icon_glyphs';
-import { appTheme } from '../src/platform/theme';
+import { colors } from '../src/platform/theme_values';
 import { consoleCalls, takeConsole } from './console';
 import { allDeletes, FakeCredentialStore } from './fake_credential_store';
 import {
@@ -71,7 +71,7 @@ describe('first showing', () => {
     await startOnSecurityScreen();
 
     const line = await screen.findByText(checkFailed);
-    expect(line).toHaveStyle({ color: appTheme.colors.error });
+    expect(line).toHaveStyle({ color: colors.error });
     expect(screen.getByText(noKeys)).toBeOnTheScreen();
     expect(deleteButton()).toBeDisabled();
   });
@@ -182,7 +182,7 @@ describe('deletion', () => {
     await screen.findByText(keysPresent);
 
     await user.press(deleteButton());
-    expect(await screen.findByText(deletionFailed)).toHaveStyle({ color: appTheme.colors.error });
+    expect(await screen.findByText(deletionFailed)).toHaveStyle({ color: colors.error });
     await expectIdle(keysPresent, { enabled: true });
     await letRepliesRun();
     expect(store.sent).toEqual([

@@ -61,10 +61,7 @@ function largestFontSize() {
   return () => act(() => Dimensions.set({ window, screen: screenSize }));
 }
 
-// The amount fields' toolkit caps their texts at 1.5 times, and the icon font never scales.
-const isAmountField = (at: ReactTestInstance) =>
-  /^wallet-(deposit|withdraw)-amount/.test(String(at.props.testID ?? ''));
-const inAmountField = (node: ReactTestInstance) => closest(node, isAmountField) !== null;
+// The icon font never scales.
 const isIcon = (node: ReactTestInstance) =>
   StyleSheet.flatten(node.props.style)?.fontFamily === 'NyaloSymbols';
 
@@ -76,8 +73,7 @@ const heightOf = (at: ReactTestInstance) =>
 function textLimits() {
   const limits: string[] = [];
   const texts = screen.UNSAFE_root.findAll(
-    (node: ReactTestInstance) =>
-      (node.type === Text || node.type === TextInput) && !isIcon(node) && !inAmountField(node),
+    (node: ReactTestInstance) => (node.type === Text || node.type === TextInput) && !isIcon(node),
   );
   for (const text of texts) {
     const { allowFontScaling, maxFontSizeMultiplier, numberOfLines } = text.props;
