@@ -583,6 +583,14 @@ const WalletTabBar = memo(function WalletTabBar(props: {
   );
 });
 
+// The type scale's title-small line, kept on one line: a tab is as wide as its label.
+const tabLabel: TextStyle = {
+  fontFamily: fonts.default.fontFamily,
+  fontSize: 14,
+  lineHeight: 20,
+  textAlign: 'center',
+};
+
 const tabOptions = Object.fromEntries(pages.map(({ key }) => [key, { labelStyle: tabLabel }]));
 
 function useWalletLayout(): WalletLayout {
@@ -725,14 +733,6 @@ function WalletBody(props: {
 
 const inactiveTabColor = 'rgba(255, 255, 255, 0.72)';
 
-// The type scale's title-small line, kept on one line: a tab is as wide as its label.
-const tabLabel: TextStyle = {
-  fontFamily: fonts.default.fontFamily,
-  fontSize: 14,
-  lineHeight: 20,
-  textAlign: 'center',
-};
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { paddingTop: 12, gap: 12 },
@@ -745,7 +745,9 @@ const styles = StyleSheet.create({
   // 18 bold on the type scale's title line.
   summaryAmount: { color: palette.navy, fontSize: 18, fontWeight: 'bold', marginTop: 4 },
   feedback: { color: palette.brandBlue },
-  tabBar: { backgroundColor: palette.navy },
+  // Clips the indicator's track, as wide as all the tabs, to the bar: in a browser it would
+  // otherwise widen the page.
+  tabBar: { backgroundColor: palette.navy, overflow: 'hidden' },
   // Material's scrollable tabs: 16 on each side of the label (the label's own 4 included),
   // as wide as the label and never narrower than a touch target.
   tab: { width: 'auto', minWidth: 48, paddingHorizontal: 12 },

@@ -270,7 +270,12 @@ describe("at Android's largest font size", () => {
       for (const label of labels) {
         const style = StyleSheet.flatten(label.props.style);
         // Drawn at the bar's own 14, which Android scales by the system's text size.
-        expect([name, style.fontSize, label.props.numberOfLines]).toEqual([name, 14, undefined]);
+        expect([name, style.fontSize, style.lineHeight, label.props.numberOfLines]).toEqual([
+          name,
+          14,
+          20,
+          undefined,
+        ]);
       }
       const item = tab.find(
         (node: ReactTestInstance) =>
