@@ -3,7 +3,7 @@
  * set and doubled: the tab bar, the header fixed or scrolling, the app bars' titles, the page's
  * width and the room under an amount field.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { eventually, openApp } from './harness';
 import { openSecurityScreen, openWallet, showTab } from './screens';
@@ -254,21 +254,32 @@ describe.each(cases)('at $width × $height with $text', ({ width, height, init }
       const field = page.getByTestId(
         tab === 'Dépôt' ? 'wallet-deposit-amount' : 'wallet-withdraw-amount',
       );
-      // Under the field's top, which nothing above moves once the message is there.
-      const noteTop = async () =>
-        (await page.getByText(note).evaluate((element) => element.getBoundingClientRect().top)) -
-        (await field.evaluate((element) => element.getBoundingClientRect().top));
+      // Measured from the top of the field's item in the form, which nothing above moves (the
+      // field's own input shifts inside it while the toolkit lays its label out).
+      const fromField = async (of: Locator) =>
+        of.evaluate(
+          (element, input) => {
+            let item = input as Element;
+            while (item.parentElement && !item.parentElement.contains(element)) {
+              item = item.parentElement;
+            }
+            const box = element.getBoundingClientRect();
+            const top = item.getBoundingClientRect().top;
+            return { top: box.top - top, bottom: box.bottom - top };
+          },
+          await field.elementHandle(),
+        );
+      const noteTop = async () => (await fromField(page.getByText(note))).top;
+      await page.waitForTimeout(300);
       const before = await noteTop();
       await page.getByRole('button', { name: button }).click();
       await message.last().waitFor();
       await page.waitForTimeout(300);
       // The message's own box: the helper text drawn with its padding.
-      const shownBottom =
-        (await message.last().evaluate((element) => element.getBoundingClientRect().bottom)) -
-        (await field.evaluate((element) => element.getBoundingClientRect().top));
+      const shownBottom = (await fromField(message.last())).bottom;
       expect(await noteTop()).toBe(before);
-      // The form's 12 between the items, and no blank kept under the message.
-      expect(Math.abs(before - shownBottom - 12)).toBeLessThan(1);
+      // The next item starts where the message ends: no blank kept under it.
+      expect(Math.abs(before - shownBottom)).toBeLessThan(1);
       await field.fill('1000');
       await page.getByRole('button', { name: button }).click();
       await eventually(async () => expect(await message.count()).toBe(0));

@@ -247,12 +247,16 @@ function _operationForm(
           ? 'La commission illustrative de 3 % est déduite du montant reçu.'
           : 'La commission illustrative de 3 % est ajoutée au montant débité.'}
       </Text>
-      <AmountField
-        controller={state._amountController}
-        form={form}
-        validator={amountValidator}
-        testID={isDeposit ? 'wallet-deposit-amount' : 'wallet-withdraw-amount'}
-      />
+      {/* The room kept under the field for its message stands for the gap after it: the blank
+          under the field is the message's height, no more. */}
+      <View style={styles.fieldItem}>
+        <AmountField
+          controller={state._amountController}
+          form={form}
+          validator={amountValidator}
+          testID={isDeposit ? 'wallet-deposit-amount' : 'wallet-withdraw-amount'}
+        />
+      </View>
       <Text variant="bodyMedium" style={styles.blue}>
         {isDeposit
           ? 'CinetPay sera proposé après l’intégration de son API. Aucun débit réel n’est disponible.'
@@ -731,6 +735,8 @@ function WalletBody(props: {
   return _walletBody(state, version, props.layout, props.tabs, props.feedback);
 }
 
+const pageGap = 12;
+
 const inactiveTabColor = 'rgba(255, 255, 255, 0.72)';
 
 const styles = StyleSheet.create({
@@ -752,7 +758,8 @@ const styles = StyleSheet.create({
   // as wide as the label and never narrower than a touch target.
   tab: { width: 'auto', minWidth: 48, paddingHorizontal: 12 },
   tabIndicator: { backgroundColor: palette.white },
-  page: { paddingTop: 16, gap: 12 },
+  page: { paddingTop: 16, gap: pageGap },
+  fieldItem: { marginBottom: -pageGap },
   title: { color: palette.navy },
   blue: { color: palette.brandBlue },
   red: { color: palette.negativeRed },
