@@ -48,14 +48,22 @@ type Response = {
   type: string | undefined;
   location?: string;
   opener?: string | string[];
+  policy?: string | string[];
   body: string;
 };
 
+/** What a browser sends when it opens a page in a tab. */
+const tabNavigation = { 'sec-fetch-dest': 'document', 'sec-fetch-mode': 'navigate' };
+
 /** A raw GET: the path goes out exactly as written, dot segments included. */
-function request(base: string, rawPath: string): Promise<Response> {
+function request(
+  base: string,
+  rawPath: string,
+  headers: Record<string, string> = {},
+): Promise<Response> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    get({ hostname, port, path: rawPath }, (res) => {
+    get({ hostname, port, path: rawPath, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk) => (body += chunk));
@@ -65,6 +73,7 @@ function request(base: string, rawPath: string): Promise<Response> {
           type: res.headers['content-type'],
           location: res.headers.location,
           opener: res.headers['cross-origin-opener-policy'],
+          policy: res.headers['content-security-policy'],
           body,
         }),
       );
@@ -126,7 +135,10 @@ test.each<{ file: string; type: string }>([
 });
 
 test.each<{ case: string; url: string; status: number; body?: string; location?: string }>([
-  { case: 'a page of the app', url: '/wallet/settings', status: 200, body: '<p>app root</p>' },
+  { case: 'the app’s page by its name', url: '/index.html', status: 200, body: '<p>app root</p>' },
+  // The app has no routes: its page (and the demo store with it) is at its own paths only.
+  { case: 'another path', url: '/wallet/settings', status: 404 },
+  { case: 'a page of the portal’s origin', url: '/nested-app', status: 404 },
   { case: 'the demo portal', url: '/demo-portal/', status: 200, body: '<p>demo portal</p>' },
   {
     case: 'a demo portal page',
@@ -185,10 +197,17 @@ describe('requests no browser sends', () => {
 
 test('the app’s page cuts the windows its frames open from it, the portal’s pages do not', async () => {
   expect((await request(base, '/')).opener).toBe('same-origin');
-  expect((await request(base, '/wallet')).opener).toBe('same-origin');
+  expect((await request(base, '/index.html')).opener).toBe('same-origin');
   // A window the portal opens keeps the frame's sandbox, and a sandboxed window cannot load
   // a page that has an opener policy.
   expect((await request(base, '/demo-portal/')).opener).toBeUndefined();
+});
+
+test('no page may frame the app’s page; the portal’s pages may be framed', async () => {
+  for (const page of ['/', '/index.html']) {
+    expect((await request(base, page)).policy).toBe("frame-ancestors 'none'");
+  }
+  expect((await request(base, '/demo-portal/')).policy).toBeUndefined();
 });
 
 describe('--demo-keys', () => {
@@ -197,11 +216,23 @@ describe('--demo-keys', () => {
     try {
       const url = await address(demo);
       expect(demo.stdout).toContain('demonstration credential store');
-      for (const page of ['/', '/wallet']) {
-        const app = await request(url, page);
+      for (const page of ['/', '/index.html']) {
+        const app = await request(url, page, tabNavigation);
         expect(app.body).toMatch(/^<script>[\s\S]*__nyaloMethodChannelHost[\s\S]*<\/script>/);
       }
-      expect(await request(url, '/demo-portal/')).toMatchObject({ body: '<p>demo portal</p>' });
+      expect(await request(url, '/wallet', tabNavigation)).toMatchObject({ status: 404 });
+      expect(await request(url, '/demo-portal/', tabNavigation)).toMatchObject({
+        body: '<p>demo portal</p>',
+      });
+      // A frame, a fetch, a script's request or a request without those headers: the export's page.
+      for (const headers of [
+        {} as Record<string, string>,
+        { 'sec-fetch-dest': 'iframe', 'sec-fetch-mode': 'navigate' },
+        { 'sec-fetch-dest': 'empty', 'sec-fetch-mode': 'cors' },
+        { 'sec-fetch-dest': 'document', 'sec-fetch-mode': 'no-cors' },
+      ]) {
+        expect(await request(url, '/', headers)).toMatchObject({ body: '<p>app root</p>' });
+      }
       // Without the flag the page is the export's own.
       expect(await request(base, '/')).toMatchObject({ body: '<p>app root</p>' });
     } finally {
