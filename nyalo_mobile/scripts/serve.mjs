@@ -1,8 +1,8 @@
 // @ts-check
 // Static server for a web export: `node scripts/serve.mjs <folder> [port] [--demo-keys]`.
-// Listens on 127.0.0.1 only; port 0 (the default) picks a free one. The app is a single page,
-// so a path that names no file and has no extension gets the root index.html; a missing file
-// with an extension (a script, a font) is a plain 404 so that a broken export fails loudly.
+// Listens on 127.0.0.1 only; port 0 (the default) picks a free one. The app is a single page
+// with no routes of its own: it is served at "/" and "/index.html" only, never framed, and any
+// other missing path is a plain 404, so that a broken export fails loudly.
 // --demo-keys gives the app's page a demonstration credential store (see demoKeysScript).
 import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
@@ -134,6 +134,13 @@ function resolveInside(root, urlPath) {
   return file === root || file.startsWith(root + path.sep) ? file : undefined;
 }
 
+/** @param {IncomingMessage} req */
+function isTopLevelNavigation(req) {
+  return (
+    req.headers['sec-fetch-dest'] === 'document' && req.headers['sec-fetch-mode'] === 'navigate'
+  );
+}
+
 /**
  * @typedef {{ before?: Before, demoKeys?: boolean }} ServeOptions
  */
@@ -172,12 +179,6 @@ async function handle(root, req, res, { before, demoKeys = false }) {
     file = path.join(file, 'index.html');
   }
   let info = await fileAt(file);
-  // The app's routes fall back to its page; the demo portal's missing pages do not, since that
-  // page carries the demo store under --demo-keys.
-  if (!info && path.extname(url.pathname) === '' && !url.pathname.startsWith('/demo-portal/')) {
-    file = path.join(root, 'index.html');
-    info = await fileAt(file);
-  }
   // Files are reached through their real path only, so a symlink cannot lead out of the root.
   if (info) {
     const real = await realpath(file);
@@ -190,9 +191,15 @@ async function handle(root, req, res, { before, demoKeys = false }) {
   const appPage = file === path.join(root, 'index.html');
   /** @type {import('node:http').OutgoingHttpHeaders} */
   const headers = { 'content-type': contentType(file), 'cache-control': 'no-store' };
-  // The app's page cuts the windows its frames open from it: they get no opener.
-  if (appPage) headers['cross-origin-opener-policy'] = 'same-origin';
-  if (appPage && demoKeys) {
+  if (appPage) {
+    // The app's page cuts the windows its frames open from it: they get no opener. No page,
+    // its own portal's frame included, may frame it: it would run with the app's origin.
+    headers['cross-origin-opener-policy'] = 'same-origin';
+    headers['content-security-policy'] = "frame-ancestors 'none'";
+  }
+  // The demo store goes only to a page a browser opens as a tab's document, never to a
+  // frame, a fetch or a script's request.
+  if (appPage && demoKeys && isTopLevelNavigation(req)) {
     const page = await readFile(file, 'utf8');
     // First in the head, so that it runs before the app's own (deferred) script.
     const head = /<head[^>]*>/i.exec(page);
