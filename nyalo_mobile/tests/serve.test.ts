@@ -6,6 +6,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { get } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -287,5 +288,46 @@ describe('the browser tests’ server', () => {
     const { answers } = await pipelined(testsUrl, ['GET http://[::1/scenarios/ HTTP/1.1']);
     expect(answers.map((a) => a.status)).toEqual([400]);
     expect(tests.stderr).toBe('');
+  });
+});
+
+describe('stopping', () => {
+  /** A connection left open: a request kept alive after its answer, or one half sent. */
+  function openConnection(url: string, text: string): Promise<Socket> {
+    const { hostname, port } = new URL(url);
+    return new Promise((resolve, reject) => {
+      const socket = connect({ host: hostname, port: Number(port) }, () => {
+        socket.write(text);
+        resolve(socket);
+      });
+      socket.on('error', reject);
+      socket.on('data', () => {});
+    });
+  }
+
+  test.each<{ name: string; program: string; signal: NodeJS.Signals }>([
+    { name: 'the preview’s server', program: script, signal: 'SIGINT' },
+    { name: 'the preview’s server', program: script, signal: 'SIGTERM' },
+    { name: 'the browser tests’ server', program: browserTestsServer, signal: 'SIGINT' },
+    { name: 'the browser tests’ server', program: browserTestsServer, signal: 'SIGTERM' },
+  ])('$name stops on the first $signal, open connections included', async ({ program, signal }) => {
+    const running = start([root], program);
+    // A server that does not stop must not outlive the test.
+    const kill = setTimeout(() => running.child.kill('SIGKILL'), 4000);
+    running.code.finally(() => clearTimeout(kill));
+    const url = await address(running);
+    const { hostname, port } = new URL(url);
+    const host = `Host: ${hostname}:${port}\r\n`;
+    const sockets = [
+      await openConnection(url, `GET / HTTP/1.1\r\n${host}\r\n`),
+      await openConnection(url, `GET / HTTP/1.1\r\n${host}X-Half: `),
+    ];
+    const closed = sockets.map((s) => new Promise((resolve) => s.on('close', resolve)));
+    // Let the first answer go out, so that its connection is an idle kept-alive one.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    running.child.kill(signal);
+    expect(await running.code).toBe(0);
+    await Promise.all(closed);
+    expect(running.stdout).toContain(`Stopped (${signal}).`);
   });
 });
