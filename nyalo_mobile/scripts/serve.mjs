@@ -253,6 +253,25 @@ export async function serve(folder, port = 0, options = {}) {
   return { server, url: `http://127.0.0.1:${address.port}/` };
 }
 
+/**
+ * Stops `server` at once on the first SIGINT or SIGTERM, and the process with it: open
+ * connections (a browser's kept-alive ones, a half-sent request) are closed rather than
+ * waited for, and the terminal is told.
+ * @param {import('node:http').Server} server
+ */
+export function stopOnSignals(server) {
+  /** @param {NodeJS.Signals} signal */
+  const stop = (signal) => {
+    server.close(() => {
+      console.log(`Stopped (${signal}).`);
+      process.exit(0);
+    });
+    server.closeAllConnections();
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
 const invokedDirectly =
   process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 
@@ -283,9 +302,7 @@ if (invokedDirectly) {
     const { server, url } = await serve(folder, port, { demoKeys });
     if (demoKeys) console.log('The app has the demonstration credential store, with old keys.');
     console.log(`Serving ${folder} at ${url} (Ctrl+C stops it)`);
-    const stop = () => server.close(() => process.exit(0));
-    process.on('SIGINT', stop);
-    process.on('SIGTERM', stop);
+    stopOnSignals(server);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
