@@ -5,10 +5,11 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
-import { get } from 'node:http';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { pipelined } from './raw_http';
 
@@ -82,6 +83,9 @@ function request(
   });
 }
 
+const hashedScript = '/_expo/static/js/web/index-b2416f81645fd27b5f4457037716a23d.js';
+const bundleText = `${'console.log("Nyalo");\n'.repeat(2000)}`;
+
 let base: string;
 let outside: string;
 let root: string;
@@ -101,6 +105,9 @@ beforeAll(async () => {
     'demo-portal/index.html': '<p>demo portal</p>',
     'demo-portal/offline.html': '<p>demo portal offline</p>',
     'evil.example/x/index.html': '<p>a folder named like a host</p>',
+    [hashedScript.slice(1)]: bundleText,
+    'assets/assets/fonts/Symbols.493460a4430d8e27fa2fab491821aff0.ttf': 'ttf',
+    'assets/icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png': 'png',
   };
   for (const [name, text] of Object.entries(files)) {
     await mkdir(path.dirname(path.join(root, name)), { recursive: true });
@@ -329,5 +336,82 @@ describe('stopping', () => {
     expect(await running.code).toBe(0);
     await Promise.all(closed);
     expect(running.stdout).toContain(`Stopped (${signal}).`);
+  });
+});
+
+describe('compression and caching', () => {
+  type Raw = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+
+  function fetchRaw(url: string, headers: Record<string, string> = {}): Promise<Raw> {
+    return new Promise((resolve, reject) => {
+      get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      }).on('error', reject);
+    });
+  }
+
+  const decoded = (raw: Raw) => {
+    const encoding = raw.headers['content-encoding'];
+    if (encoding === 'br') return brotliDecompressSync(raw.body).toString();
+    if (encoding === 'gzip') return gunzipSync(raw.body).toString();
+    return raw.body.toString();
+  };
+
+  test.each<{ accept: string; encoding: string | undefined }>([
+    { accept: 'gzip, deflate, br, zstd', encoding: 'br' },
+    { accept: 'gzip', encoding: 'gzip' },
+    { accept: 'br;q=0, gzip;q=0.5', encoding: 'gzip' },
+    { accept: 'identity', encoding: undefined },
+    { accept: '', encoding: undefined },
+  ])('a text asset asked with "$accept" comes as $encoding', async ({ accept, encoding }) => {
+    const raw = await fetchRaw(new URL(hashedScript, base).href, { 'accept-encoding': accept });
+    expect(raw.status).toBe(200);
+    expect(raw.headers['content-encoding']).toBe(encoding);
+    expect(raw.headers.vary).toBe('accept-encoding');
+    expect(Number(raw.headers['content-length'])).toBe(raw.body.length);
+    if (encoding) expect(raw.body.length).toBeLessThan(bundleText.length / 10);
+    expect(decoded(raw)).toBe(bundleText);
+  });
+
+  test('the app’s page is compressed too, and stays uncached', async () => {
+    const raw = await fetchRaw(base, { 'accept-encoding': 'br' });
+    expect(raw.headers['content-encoding']).toBe('br');
+    expect(raw.headers['cache-control']).toBe('no-store');
+    expect(decoded(raw)).toBe('<p>app root</p>');
+  });
+
+  test('images and fonts go as they are', async () => {
+    for (const file of ['/assets/icon.png', '/assets/fonts/Symbols.ttf']) {
+      const raw = await fetchRaw(new URL(file, base).href, { 'accept-encoding': 'br, gzip' });
+      expect(raw.headers['content-encoding']).toBeUndefined();
+    }
+  });
+
+  test.each<{ file: string; cache: string }>([
+    { file: hashedScript, cache: 'public, max-age=31536000, immutable' },
+    {
+      file: '/assets/assets/fonts/Symbols.493460a4430d8e27fa2fab491821aff0.ttf',
+      cache: 'public, max-age=31536000, immutable',
+    },
+    {
+      file: '/assets/icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png',
+      cache: 'public, max-age=31536000, immutable',
+    },
+    { file: '/', cache: 'no-store' },
+    { file: '/index.html', cache: 'no-store' },
+    { file: '/_expo/static/js/web/index.js', cache: 'no-store' },
+    { file: '/demo-portal/', cache: 'no-store' },
+    { file: '/metadata.json', cache: 'no-store' },
+  ])('$file is cached as "$cache"', async ({ file, cache }) => {
+    const raw = await fetchRaw(new URL(file, base).href);
+    expect(raw.headers['cache-control']).toBe(cache);
   });
 });
