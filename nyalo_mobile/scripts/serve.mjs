@@ -10,7 +10,11 @@ import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
+import { parseArgs, promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 /** @typedef {import('node:http').IncomingMessage} IncomingMessage */
 /** @typedef {import('node:http').ServerResponse} ServerResponse */
@@ -190,7 +194,12 @@ async function handle(root, req, res, { before, demoKeys = false }) {
   }
   const appPage = file === path.join(root, 'index.html');
   /** @type {import('node:http').OutgoingHttpHeaders} */
-  const headers = { 'content-type': contentType(file), 'cache-control': 'no-store' };
+  const headers = {
+    'content-type': contentType(file),
+    // A name that holds its content's hash never changes content; anything else is asked
+    // for again each time, the app's page first of all.
+    'cache-control': hashedName.test(path.basename(file)) ? immutable : 'no-store',
+  };
   if (appPage) {
     // The app's page cuts the windows its frames open from it: they get no opener. No page,
     // its own portal's frame included, may frame it: it would run with the app's origin.
@@ -205,10 +214,14 @@ async function handle(root, req, res, { before, demoKeys = false }) {
     const head = /<head[^>]*>/i.exec(page);
     const at = head ? head.index + head[0].length : 0;
     const html = `${page.slice(0, at)}${head ? '\n' : ''}${demoKeysScript}${page.slice(at)}`;
-    send(res, 200, req.method === 'HEAD' ? '' : html, {
-      ...headers,
-      'content-length': Buffer.byteLength(html),
-    });
+    await sendBody(req, res, headers, Buffer.from(html), encodingFor(req));
+    return;
+  }
+  const text = compressible(headers['content-type']);
+  if (text) headers.vary = 'accept-encoding';
+  const encoding = text ? encodingFor(req) : null;
+  if (encoding) {
+    await sendBody(req, res, headers, await compressedFile(file, info, encoding), encoding, true);
     return;
   }
   res.writeHead(200, { ...headers, 'content-length': info.size });
@@ -219,6 +232,85 @@ async function handle(root, req, res, { before, demoKeys = false }) {
   createReadStream(file)
     .on('error', (error) => res.destroy(error))
     .pipe(res);
+}
+
+const immutable = 'public, max-age=31536000, immutable';
+/** Metro's and Expo's names for exported files: the content's md5 before the extension. */
+const hashedName = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
+
+/** @param {unknown} type */
+function compressible(type) {
+  return (
+    typeof type === 'string' &&
+    /^(text\/|application\/(json|javascript)|image\/svg\+xml)/.test(type)
+  );
+}
+
+/**
+ * What the browser accepts, brotli first: 'br', 'gzip' or null for the bytes as they are.
+ * @param {IncomingMessage} req
+ * @returns {'br' | 'gzip' | null}
+ */
+function encodingFor(req) {
+  const accepted = new Set();
+  for (const part of String(req.headers['accept-encoding'] ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (q === undefined || Number(q) > 0) accepted.add(name.trim());
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return null;
+}
+
+/** Compressed files, each made once for as long as the file stays the same. */
+const compressed = new Map();
+
+/**
+ * @param {string} file
+ * @param {import('node:fs').Stats} info
+ * @param {'br' | 'gzip'} encoding
+ * @returns {Promise<Buffer>}
+ */
+async function compressedFile(file, info, encoding) {
+  const key = `${encoding} ${info.mtimeMs} ${info.size} ${file}`;
+  let made = compressed.get(key);
+  if (!made) {
+    made = readFile(file).then((bytes) => compress(bytes, encoding));
+    compressed.set(key, made);
+    made.catch(() => compressed.delete(key));
+  }
+  return made;
+}
+
+/** @param {Buffer} bytes @param {'br' | 'gzip' | null} encoding @returns {Promise<Buffer>} */
+function compress(bytes, encoding) {
+  if (!encoding) return Promise.resolve(bytes);
+  return encoding === 'br'
+    ? brotli(bytes, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      })
+    : gzip(bytes, { level: 9 });
+}
+
+/**
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @param {import('node:http').OutgoingHttpHeaders} headers
+ * @param {Buffer} body
+ * @param {'br' | 'gzip' | null} encoding
+ * @param {boolean} [done] the body is compressed already
+ */
+async function sendBody(req, res, headers, body, encoding, done = false) {
+  const bytes = done ? body : await compress(body, encoding);
+  /** @type {import('node:http').OutgoingHttpHeaders} */
+  const all = { ...headers, vary: 'accept-encoding', 'content-length': bytes.length };
+  if (encoding) all['content-encoding'] = encoding;
+  res.writeHead(200, all);
+  res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 
 /**
