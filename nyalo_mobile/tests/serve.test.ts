@@ -259,6 +259,22 @@ describe('--demo-keys', () => {
   );
 });
 
+test('--offline cuts the demo portal’s connections and serves the app', async () => {
+  const offline = start([root, '0', '--offline']);
+  try {
+    const url = await address(offline);
+    expect(offline.stdout).toContain('The demo portal is unreachable');
+    const portal = await pipelined(url, ['GET /demo-portal/ HTTP/1.1']);
+    expect(portal).toEqual({ answers: [], closedByServer: true });
+    expect(await request(url, '/')).toMatchObject({ status: 200, body: '<p>app root</p>' });
+    // Without the switch the portal answers.
+    expect(await request(base, '/demo-portal/')).toMatchObject({ status: 200 });
+  } finally {
+    offline.child.kill('SIGTERM');
+    await offline.code;
+  }
+});
+
 describe('the browser tests’ server', () => {
   let tests: Started;
   let testsUrl: string;
