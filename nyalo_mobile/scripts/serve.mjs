@@ -3,7 +3,8 @@
 // Listens on 127.0.0.1 only; port 0 (the default) picks a free one. The app is a single page
 // with no routes of its own: it is served at "/" and "/index.html" only, never framed, and any
 // other missing path is a plain 404, so that a broken export fails loudly.
-// --demo-keys gives the app's page a demonstration credential store (see demoKeysScript).
+// --demo-keys gives the app's page a demonstration credential store (see demoKeysScript);
+// --offline makes the demo portal unreachable, to show the app's offline panel.
 import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
@@ -146,7 +147,9 @@ function isTopLevelNavigation(req) {
 }
 
 /**
- * @typedef {{ before?: Before, demoKeys?: boolean }} ServeOptions
+ * `offline`, when it answers true, makes the demo portal unreachable: its requests get their
+ * connection closed without an answer, as a network without connection would.
+ * @typedef {{ before?: Before, demoKeys?: boolean, offline?: () => boolean }} ServeOptions
  */
 
 /**
@@ -155,10 +158,14 @@ function isTopLevelNavigation(req) {
  * @param {ServerResponse} res
  * @param {ServeOptions} options
  */
-async function handle(root, req, res, { before, demoKeys = false }) {
+async function handle(root, req, res, { before, demoKeys = false, offline }) {
   const url = requestUrl(req);
   if (!url) {
     send(res, 400, 'Bad request\n');
+    return;
+  }
+  if (offline?.() && url.pathname.startsWith('/demo-portal/')) {
+    req.socket.destroy();
     return;
   }
   if (before && (await before(req, res))) return;
@@ -367,17 +374,25 @@ export function stopOnSignals(server) {
 const invokedDirectly =
   process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 
-/** @returns {{ folder: string, port: number, demoKeys: boolean } | null} */
+/** @returns {{ folder: string, port: number, demoKeys: boolean, offline: boolean } | null} */
 function commandLine() {
   try {
     const { values, positionals } = parseArgs({
-      options: { 'demo-keys': { type: 'boolean', default: false } },
+      options: {
+        'demo-keys': { type: 'boolean', default: false },
+        offline: { type: 'boolean', default: false },
+      },
       allowPositionals: true,
     });
     const [folder, portText = '0', ...rest] = positionals;
     const port = Number(portText);
     if (!folder || rest.length > 0 || !/^\d+$/.test(portText) || port > 65535) return null;
-    return { folder, port, demoKeys: values['demo-keys'] ?? false };
+    return {
+      folder,
+      port,
+      demoKeys: values['demo-keys'] ?? false,
+      offline: values.offline ?? false,
+    };
   } catch {
     return null;
   }
@@ -386,13 +401,25 @@ function commandLine() {
 if (invokedDirectly) {
   const args = commandLine();
   if (!args) {
-    console.error('Usage: node scripts/serve.mjs <export folder> [port] [--demo-keys]');
+    console.error('Usage: node scripts/serve.mjs <export folder> [port] [--demo-keys] [--offline]');
     process.exit(2);
   }
   const { folder, port, demoKeys } = args;
+  let offline = args.offline;
   try {
-    const { server, url } = await serve(folder, port, { demoKeys });
+    const { server, url } = await serve(folder, port, { demoKeys, offline: () => offline });
     if (demoKeys) console.log('The app has the demonstration credential store, with old keys.');
+    if (offline) {
+      console.log('The demo portal is unreachable: the app shows its offline panel.');
+      // Enter brings the portal back, and cuts it again, so that "Réessayer" can be tried.
+      if (process.stdin.isTTY) {
+        console.log('Press Enter to bring the demo portal back, and again to cut it.');
+        process.stdin.on('data', () => {
+          offline = !offline;
+          console.log(offline ? 'The demo portal is unreachable.' : 'The demo portal is back.');
+        });
+      }
+    }
     console.log(`Serving ${folder} at ${url} (Ctrl+C stops it)`);
     stopOnSignals(server);
   } catch (error) {
