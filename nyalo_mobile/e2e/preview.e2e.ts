@@ -86,3 +86,45 @@ describe('the preview server started with --demo-keys', () => {
     await page.getByText(noKeys).waitFor();
   });
 });
+
+describe('the preview server started with --offline', () => {
+  let server: ChildProcess;
+  let url: string;
+
+  beforeAll(async () => {
+    const exported = process.env.NYALO_E2E_EXPORT;
+    if (!exported)
+      throw new Error('NYALO_E2E_EXPORT is not set: run browser tests with `npm run e2e`.');
+    const script = path.resolve(__dirname, '../scripts/serve.mjs');
+    server = spawn(process.execPath, [script, exported, '0', '--offline'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      server.stdout!.on('data', (chunk) => {
+        out += chunk;
+        const found = /Serving .* at (http:\/\/\S+)/.exec(out);
+        if (found) resolve(found[1]!);
+      });
+      server.on('exit', (code) => reject(new Error(`the preview server exited (${code})`)));
+    });
+  });
+
+  afterAll(() => {
+    server.kill('SIGTERM');
+  });
+
+  test('shows the offline panel, and "Réessayer" tries the portal again', async () => {
+    const { context } = await newPhoneContext();
+    const page = await context.newPage();
+    const { allowErrors } = await openApp(page, { path: new URL('/', url).href });
+    allowErrors(
+      /ERR_(EMPTY_RESPONSE|CONNECTION_CLOSED|FAILED)|Failed to load resource|Failed to fetch/,
+    );
+    await page.getByText('Connexion indisponible').waitFor();
+    const portalAsked = page.waitForRequest((request) => request.url().includes('/demo-portal/'));
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await portalAsked;
+    await page.getByText('Connexion indisponible').waitFor();
+  });
+});

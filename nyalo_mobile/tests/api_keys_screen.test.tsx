@@ -9,6 +9,7 @@ import {
   installNativeChannel,
   removeNativeChannel,
   throwingReplies,
+  throwingResults,
 } from './native_channel';
 import { pressSystemBack, startOnSecurityScreen } from './screens';
 
@@ -118,12 +119,30 @@ describe('what the store replies', () => {
     expect(deleteButton()).toBeEnabled();
   });
 
+  test('a "then" beside the flags that throws when read is never read', async () => {
+    store = new FakeCredentialStore();
+    installNativeChannel(() => ({
+      result: Object.defineProperty({ paypal: { secret: true } }, 'then', {
+        get: () => {
+          throw new Error('keystore entry sk_live_51A cards');
+        },
+      }),
+    }));
+    await startOnSecurityScreen();
+    expect(await screen.findByText(keysPresent)).toBeOnTheScreen();
+    await letRepliesRun();
+    expect(takeConsole('error')).toEqual([]);
+  });
+
   test.each([
     {
       name: 'a failed native call',
       reply: () => Promise.reject(new Error('keystore entry pk_live_51secret')),
     },
-    ...throwingReplies('keystore entry sk_live_51secret').map(({ name, reply }) => ({
+    ...[
+      ...throwingReplies('keystore entry sk_live_51secret'),
+      ...throwingResults('keystore entry sk_live_51A cards').filter((r) => r.readByPresenceRule),
+    ].map(({ name, reply }) => ({
       name: `a reply with ${name}`,
       reply: () => Promise.resolve(reply()),
     })),
