@@ -201,7 +201,11 @@ function run(what, command, args, { compiler = false } = {}) {
     );
     child.on('close', async (code, signal) => {
       if (compiler) {
-        const { shown, hidden } = shownDiagnostics(output, { ownFile, patched: await patched() });
+        const { shown, hidden } = shownDiagnostics(output, {
+          ownFile,
+          patched: await patched(),
+          cwd: project,
+        });
         if (shown) console.error(`${what}:\n${shown}`);
         if (hidden > 0) {
           console.log(`${what}: ${hidden} warnings of libraries' own lines not shown.`);

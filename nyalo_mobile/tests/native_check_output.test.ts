@@ -24,7 +24,7 @@ function call(name: 'addedLines' | 'shownDiagnostics', ...args: unknown[]): unkn
     } else {
       const patched = new Map(args[1].map(([file, lines]) => [file, new Set(lines)]));
       const ownFile = (file) => file.startsWith('/p/') && !file.startsWith('/p/node_modules/');
-      result = m.shownDiagnostics(args[0], { ownFile, patched });
+      result = m.shownDiagnostics(args[0], { ownFile, patched, cwd: project });
     }
     console.log(JSON.stringify(result));
   `;
@@ -82,5 +82,25 @@ test('only errors, our warnings and the patched lines’ warnings are shown', ()
       `w: file:///p/modules/channel/Calls.kt:7:3 Parameter 'y' is never used.`,
     ].join('\n'),
     hidden: 2,
+  });
+});
+
+test('file names relative to the compiler’s folder are read as the same files', () => {
+  // kotlinc names some files relative to its working folder, the project.
+  const output = [
+    "node_modules/lib/android/Event.kt:11:3: warning: 'constructor' is deprecated.",
+    '  Event<E>(viewId) {',
+    '  ^^^^^',
+    'node_modules/lib/android/Client.java:11: warning: [deprecation] setAllowFileAccess(boolean) has been deprecated',
+    '    settings.setAllowFileAccess(false);',
+    "modules/channel/Calls.kt:7:3: warning: parameter 'y' is never used.",
+  ].join('\n');
+  expect(call('shownDiagnostics', output, [[library, [11]]])).toEqual({
+    shown: [
+      'node_modules/lib/android/Client.java:11: warning: [deprecation] setAllowFileAccess(boolean) has been deprecated',
+      '    settings.setAllowFileAccess(false);',
+      "modules/channel/Calls.kt:7:3: warning: parameter 'y' is never used.",
+    ].join('\n'),
+    hidden: 1,
   });
 });

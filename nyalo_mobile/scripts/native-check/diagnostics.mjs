@@ -35,20 +35,22 @@ export function addedLines(patch, project) {
   return lines;
 }
 
-// kotlinc: "w: file:///a/B.kt:12:5 text" or "e: …"; javac: "/a/B.java:12: warning: text",
-// followed by the source line and a caret.
+// kotlinc: "w: file:///a/B.kt:12:5 text", "e: …", or, for some files, "a/B.kt:12:5: warning: text"
+// relative to its working folder; javac: "/a/B.java:12: warning: text", followed by the source
+// line and a caret.
 const start =
-  /^(?:([we]): )?(?:file:\/\/)?(\/[^:\s]+\.(?:kt|java)):(\d+)(?::\d+)?:? ?(warning|error)?/;
+  /^(?:([we]): )?(?:file:\/\/)?([^:\s]+\.(?:kt|java)):(\d+)(?::\d+)?:? ?(warning|error)?/;
 // javac's closing counts and notes, which speak of every file.
 const summary = /^(\d+ (warnings?|errors?)|Note: .*|warning: \[options\].*)$/;
 
 /**
  * The compiler output to show, and how many library warnings were left out.
  * @param {string} output kotlinc's or javac's output
- * @param {{ ownFile: (file: string) => boolean, patched: Map<string, Set<number>> }} sources
+ * @param {{ ownFile: (file: string) => boolean, patched: Map<string, Set<number>>, cwd: string }} sources
+ *   `cwd`: the compiler's working folder, against which a relative file name is read
  * @returns {{ shown: string, hidden: number }}
  */
-export function shownDiagnostics(output, { ownFile, patched }) {
+export function shownDiagnostics(output, { ownFile, patched, cwd }) {
   /** @type {string[]} */
   const shown = [];
   let hidden = 0;
@@ -56,7 +58,8 @@ export function shownDiagnostics(output, { ownFile, patched }) {
   for (const text of output.split('\n')) {
     const found = start.exec(text);
     if (found) {
-      const [, kotlinKind, file = '', lineText, javaKind] = found;
+      const [, kotlinKind, named = '', lineText, javaKind] = found;
+      const file = path.resolve(cwd, named);
       const isError = kotlinKind === 'e' || javaKind === 'error';
       keep = isError || ownFile(file) || (patched.get(file)?.has(Number(lineText)) ?? false);
       if (!keep) hidden++;
