@@ -6,7 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import { appUrl, newPhoneContext, openApp } from './harness';
-import { openSecurityScreen, openWallet } from './screens';
+import { openSecurityScreen, openWallet, securityStatus } from './screens';
 
 const keysPresent = 'D’anciennes clés locales inutilisées sont présentes sur cet appareil.';
 const noKeys = 'Aucune ancienne clé locale détectée.';
@@ -81,9 +81,9 @@ describe('the preview server started with --demo-keys', () => {
 
     await openWallet(page);
     await openSecurityScreen(page);
-    await page.getByText(keysPresent).waitFor();
+    await securityStatus(page, keysPresent).waitFor();
     await page.getByRole('button', { name: 'Supprimer les anciennes clés locales' }).click();
-    await page.getByText(noKeys).waitFor();
+    await securityStatus(page, noKeys).waitFor();
   });
 });
 
