@@ -89,6 +89,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     withAndroidPortalChecks as unknown as string,
     './plugins/debug_network_security.js',
+    // The icon font goes into the APK's fonts, where text finds it by its family name: no
+    // loader in the bundle (src/platform/icon_font.ts).
+    ['expo-font', { android: { fonts: ['./assets/fonts/NyaloSymbols.ttf'] } }],
     // Listed before the splash plugin: a later plugin's mods run first, and the splash plugin
     // writes its launch theme anew.
     './plugins/splash_status_bar.js',

@@ -17,26 +17,19 @@ const platformOnly = {
       importNames: ['NativeModules', 'TurboModuleRegistry', 'BackHandler'],
       message: 'Use the bindings in src/platform/.',
     },
-    {
-      name: 'react-native-paper',
-      importNames: [
-        'MD3LightTheme',
-        'DefaultTheme',
-        'PaperProvider',
-        'Provider',
-        'adaptNavigationTheme',
-        'useTheme',
-        'configureFonts',
-      ],
-      message: 'Use the theme binding in src/platform/theme.',
-    },
   ],
   patterns: [
     {
-      group: ['react-native-webview/*', 'react-native-paper/src/*', 'react-native-paper/lib/*'],
+      group: ['react-native-webview/*'],
       message: 'Reached only through src/platform/.',
     },
   ],
+};
+
+// react-native-paper is the tests' reference of Material 3's values, never part of the app.
+const toolkitOut = {
+  paths: [{ name: 'react-native-paper', message: "Draw with the app's own components." }],
+  patterns: [{ group: ['react-native-paper/*'], message: "Draw with the app's own components." }],
 };
 
 module.exports = defineConfig([
@@ -64,7 +57,19 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', platformOnly] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...platformOnly.paths, ...toolkitOut.paths],
+          patterns: [...platformOnly.patterns, ...toolkitOut.patterns],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', toolkitOut] },
   },
   {
     // jest.mock factories load modules lazily with require().

@@ -1,21 +1,9 @@
-// Metro: Expo's defaults, a cache key that follows the build-time values, and one redirect that
-// keeps an unused icon font out of the builds.
+// Metro: Expo's defaults, a cache key that follows the build-time values, and Animated's lists
+// kept out of the browser's first frame.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
-
-/**
- * The modules react-native-paper tries, in turn, for the icons it draws itself. Expo CLI
- * aliases the last one to the first, so all of them go to the stand-in: the app draws every
- * icon from its own font.
- */
-const communityIconModules = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  '@react-native-vector-icons/material-design-icons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
-const communityIconsStandIn = path.join(__dirname, 'src/platform/paper_fallback_icon.tsx');
 
 /** A hash of the public app config, as babel-preset-expo inlines it, and of EXPO_PUBLIC_*. */
 function buildTimeValuesKey() {
@@ -52,9 +40,22 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+/** react-native-web's Animated, as its ES module and CommonJS builds hold it. */
+const webAnimated =
+  /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const animatedListStandIn = path.join(__dirname, 'src/platform/animated_list_stand_in.web.tsx');
+
+// In the browser, react-native-web's Animated would bring its FlatList and SectionList, and the
+// virtualised lists under them, into the portal's first frame, which draws no list. Animated
+// gets a stand-in for both; the pushed pages' script puts the real ones back
+// (src/platform/animated_lists.web.ts).
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  communityIconModules.has(moduleName)
-    ? { type: 'sourceFile', filePath: communityIconsStandIn }
+  platform === 'web' && animatedLists.has(moduleName) && webAnimated.test(context.originModulePath)
+    ? { type: 'sourceFile', filePath: animatedListStandIn }
     : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

@@ -419,7 +419,7 @@ export async function measureOpenings(browser, benchUrl, openings, entries) {
     });
     await nextPaint(page);
     if (i === middle || i === openings) {
-      // A closed page stays reachable until its last timers (Paper's ripple) have run.
+      // A closed page stays reachable until its last timers (the buttons' ripple) have run.
       await page.waitForTimeout(settleMs);
       heap[i] = {
         used: await heapAfterGc(page),

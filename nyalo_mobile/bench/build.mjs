@@ -2,6 +2,7 @@
 // The exports the benchmark measures, and the figures read from them without a browser.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { readdir, readFile, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -180,6 +181,27 @@ export async function shippedAssets(name, platform) {
     }
   }
   return result;
+}
+
+/**
+ * Fonts the Android build puts into the APK itself, beside the JS export's assets: those of
+ * expo-font's config plugin in the app config.
+ * @returns {Promise<{ fonts: number, fontFiles: string[] }>}
+ */
+export async function apkFonts() {
+  const { getConfig } = createRequire(import.meta.url)('expo/config');
+  const { exp } = getConfig(appRoot, { skipSDKVersionRequirement: true });
+  const entry = exp.plugins?.find(
+    (/** @type {unknown} */ p) => Array.isArray(p) && p[0] === 'expo-font',
+  );
+  /** @type {{ fonts?: string[], android?: { fonts?: string[] } }} */
+  const props = (Array.isArray(entry) && entry[1]) || {};
+  const fontFiles = [...(props.fonts ?? []), ...(props.android?.fonts ?? [])].map((f) =>
+    path.resolve(appRoot, f),
+  );
+  let fonts = 0;
+  for (const f of fontFiles) fonts += (await stat(f)).size;
+  return { fonts, fontFiles };
 }
 
 /** The code points of src/platform/icon_glyphs.ts, the glyphs the app draws. */

@@ -88,11 +88,18 @@
 
   /** The states a measurement waits for. */
   const checks = {
-    // The portal's app bar: its title and its wallet action with the icon font's glyph.
+    // The portal's app bar: its title and its wallet action with the icon font's glyph, the
+    // font loaded (the browser keeps the glyph invisible until then).
     portalAppBar: () => {
       const action = document.querySelector('[aria-label="Nyalo Wallet — démo"]');
+      const fontLoaded = [...document.fonts].some(
+        (face) => face.family.replace(/"/g, '') === 'NyaloSymbols' && face.status === 'loaded',
+      );
       return (
-        byText('Nyalo') !== null && isShown(action) && !!action?.textContent?.includes('\ue850')
+        byText('Nyalo') !== null &&
+        isShown(action) &&
+        !!action?.textContent?.includes('\ue850') &&
+        fontLoaded
       );
     },
     baselineText: () => isShown(document.querySelector('[data-testid="baseline-text"]')),

@@ -15,6 +15,7 @@ import { parseArgs } from 'node:util';
 
 import { serve } from '../scripts/serve.mjs';
 import {
+  apkFonts,
   appRoot,
   buildDir,
   exportAll,
@@ -75,6 +76,8 @@ const genericComponents = new Set(['?', 'View', 'Text', 'LocaleProvider', '_defa
 /** @param {string} line */
 const log = (line) => process.stderr.write(`${line}\n`);
 const startedAt = Date.now();
+/** The machine's load average over the last minute, when the run starts and ends. */
+const loadAtStart = os.loadavg()[0] ?? 0;
 
 /**
  * `value`, which a complete run has measured.
@@ -117,6 +120,10 @@ const assets = {
     baseline: await shippedAssets('baseline-android', 'android'),
   },
 };
+// The Android app's fonts: its export's, and those its build puts into the APK.
+const apk = await apkFonts();
+assets.android.app.fonts += apk.fonts;
+assets.android.app.fontFiles.push(...apk.fontFiles);
 const used = await usedIconCodePoints();
 const shippedFonts = await fontCodePoints([
   ...assets.web.app.fontFiles,
@@ -271,9 +278,9 @@ const range = (counts) => {
  * @typedef {{ label: string, met: boolean, target?: number }} Check
  */
 /**
- * One line of the report.
+ * One line of the report; `pending`, the verdict of a figure that this run cannot measure.
  * @typedef {{ figure: string, app: string, baseline?: string, ratio?: Spread, note?: string,
- *   checks: Check[] }} Figure
+ *   checks: Check[], pending?: string }} Figure
  */
 
 /** @type {Figure[]} */
@@ -309,7 +316,7 @@ const figures = [
     baseline: `${bytes(firstFrameJs.baseline.bytes)} gzip`,
     ratio: firstFrameRatio,
     note: `${firstFrameJs.app.files} of the export's ${web.app.files} scripts; the whole export ${bytes(web.app.bytes)} gzip (${times(web.app.bytes / web.baseline.bytes)} the baseline's ${bytes(web.baseline.bytes)})`,
-    checks: [atMost(2.1, firstFrameRatio)],
+    checks: [atMost(2, firstFrameRatio)],
   },
   {
     figure: 'Android start',
@@ -344,7 +351,11 @@ const figures = [
     ratio: typingCpuRatio,
     note: `ratio of the main-thread CPU time per press; JS calls ${spread(typingCallsRatio)}; information only, as it swings with the machine's load: keydown to the next painted frame, app ${ms(median(typing.app.wall))}, baseline ${ms(median(typing.baseline.wall))}, ratio ${spread(typingWallRatio)}`,
     checks: [
-      atMost(2, typingCpuRatio),
+      atMost(1.5, typingCpuRatio),
+      {
+        label: 'a key press starts no animation while the label stays where it is',
+        met: typing.app.later.every((n) => n === 0),
+      },
       {
         label: `a key press redraws none of ${outsideTheField.join(', ')}`,
         met: redrawnAroundTheField.length === 0,
@@ -393,7 +404,7 @@ const figures = [
 /** @param {Figure} f */
 const verdict = (f) =>
   f.checks.length === 0
-    ? 'no target'
+    ? (f.pending ?? 'no target')
     : f.checks.map((c) => `${c.label}: ${c.met ? 'met' : 'NOT met'}`).join('; ');
 
 const lines = figures.map((f) => {
@@ -417,6 +428,10 @@ const worstLine = `worst ratio: ${worst.figure} ${times(worst.ratio.median)} aga
 console.log(lines.join('\n'));
 console.log(worstLine);
 
+const loadAtEnd = os.loadavg()[0] ?? 0;
+const load = `load average ${loadAtStart.toFixed(1)} at the start, ${loadAtEnd.toFixed(1)} at the end`;
+console.log(load);
+
 const cpus = os.cpus();
 const machine = `${cpus.length} cores (${cpus[0]?.model.trim() ?? 'unknown CPU'}), Chromium ${chromiumVersion}, Node ${process.version}`;
 const date = new Date().toISOString().slice(0, 16).replace('T', ' ');
@@ -439,8 +454,8 @@ const method = `## How the figures are measured
 - Ratios: the two sides (app and baseline, or two history sizes) are measured in turn, the
   order alternating; each pair gives one ratio; the table gives their median, min and max.
 - Start-up: a fresh browser context per run, ${startupRuns} runs per side; navigation start
-  to the painted app bar of the portal (its title and the wallet action's glyph, so the icon
-  font is loaded) against the baseline's text.
+  to the painted app bar of the portal (its title and the wallet action's glyph, with the
+  icon font's \`FontFace\` loaded) against the baseline's text.
 - Portal request: in the same runs, when the portal frame's own request (its navigation, not
   the preview's probe of the address) left, from the browser's own record of it (CDP
   \`Network.requestWillBeSent\`, on the monotonic clock of the page's navigation start, read
@@ -472,8 +487,9 @@ const method = `## How the figures are measured
   that change it are found; the set found is checked whole once more. Named by package from
   the source map; the row lists the app's beyond those the baseline does without too, and
   \`bench/out/results.json\` every file.
-- Assets: bytes of fonts and images in each export; the code points of the shipped icon
-  fonts against \`src/platform/icon_glyphs.ts\`.
+- Assets: bytes of fonts and images in each export, and for the Android app the fonts its
+  build puts into the APK (expo-font's config plugin in the app config); the code points of
+  the shipped icon fonts against \`src/platform/icon_glyphs.ts\`.
 - Typing: ${typingRounds * 16} key presses (digits, then backspaces) in the wallet's deposit
   field (benchmark build) and in the baseline's field, in turn. Each press lasts until
   ${quietFrames} frames in a row went by without a React commit, so the animations it started are
@@ -482,8 +498,9 @@ const method = `## How the figures are measured
   lengthens it somewhat, but hardly its ratio to the baseline's) across the press.
   Second pass, the same presses with V8's precise coverage on: the JS calls of the page's own
   scripts, the components the press's own commit re-rendered (the first commit that redraws
-  the text field) and the commits after it. The target is set on the CPU time and on which
-  components redraw; keydown to the next painted frame is given as information only.
+  the text field) and the commits after it. The target is set on the CPU time, on which
+  components redraw and on no commit after the press's own (no animation started while the
+  field's label stays up); keydown to the next painted frame is given as information only.
 - History scale: one wallet per size, its history filled by the hook; each round, a deposit
   typed into the field and pressed through the screen (a distinct amount each time), pointer
   release to the painted feedback line; ${depositRounds} rounds. History page: tab tap to the
@@ -515,7 +532,7 @@ const method = `## How the figures are measured
 /** @param {string} text */
 const cell = (text) => String(text).replaceAll('|', '\\|');
 const table = [
-  `Measured ${date} UTC on ${machine}, with \`npm run bench\` in nyalo_mobile/.`,
+  `Measured ${date} UTC on ${machine}, with \`npm run bench\` in nyalo_mobile/; ${load} (1 min).`,
   '',
   '| figure | app | baseline | ratio: median (min, max) | target |',
   '|---|---|---|---|---|',
@@ -549,6 +566,7 @@ const json = {
   androidStart,
   web,
   assets,
+  load: { start: loadAtStart, end: loadAtEnd },
 };
 await writeFile(path.join(outRoot, 'results.json'), JSON.stringify(json, null, 2));
 await writeFile(path.join(outRoot, 'RESULTS.md'), table);

@@ -1,9 +1,9 @@
 /**
  * The app's exported Android bundle booted in the host of host.mjs and driven through a typical
- * run: start-up, the portal's web view and its events (as the JVM run recorded them), the
- * wallet and a deposit, the provider security screen, back. Any error the bundle logs or
- * throws fails the run, but the one line the security screen's status check logs when no
- * credential store is in the build.
+ * run: start-up, the portal's web view and its events (as the JVM run recorded them), a lost
+ * renderer and a link to another app, the wallet and a deposit, the provider security screen,
+ * back. Any error the bundle logs or throws fails the run, but the one line the security
+ * screen's status check logs when no credential store is in the build.
  *
  *   npm run export:android && npm run boot
  */
@@ -23,6 +23,7 @@ import { nativeEvent, recordedRow } from './webview_events.mjs';
 
 /** @typedef {import('./host.mjs').BootedApp} BootedApp */
 /** @typedef {import('./host.mjs').HostNode} HostNode */
+/** @typedef {import('./webview_events.mjs').RecordedStep} RecordedStep */
 
 const portal = 'https://portal.test/';
 const bundleFile = androidBundleOf(process.env.NYALO_BOOT_EXPORT_DIR);
@@ -35,11 +36,22 @@ const missingStore =
 /** @type {BootedApp | null} */
 let booted = null;
 
-/** @param {{ canGoBack?: () => boolean }} [answers] */
+/**
+ * What the web view module answers at back: the recorded answers of the step being replayed.
+ * @type {{ exitFullscreen?: boolean, canGoBack?: boolean }}
+ */
+let recordedAnswers = {};
+
+/** @param {{ canGoBack?: () => boolean }} [answers] the drive's own, over the recorded ones */
 async function boot(answers) {
+  recordedAnswers = {};
   booted = await bootAndroidBundle(bundleFile, {
     turboModules: appTurboModules,
-    expoModules: appExpoModules(answers),
+    expoModules: appExpoModules({
+      canGoBack: () => recordedAnswers.canGoBack ?? false,
+      exitFullscreen: () => recordedAnswers.exitFullscreen ?? false,
+      ...answers,
+    }),
     appConfig,
   });
   return booted;
@@ -82,18 +94,63 @@ const loadingBar = (/** @type {BootedApp} */ app) =>
 const offlinePanel = (/** @type {BootedApp} */ app) =>
   app.findAll((n) => n.props.testID === 'portal-offline-panel');
 
-/** Replays one recorded scenario: its sends to the web view, its user steps checked against it. */
+/** What the user sees of the portal: the loading bar, the offline panel, or the page alone. */
+function seen(/** @type {BootedApp} */ app) {
+  const bar = loadingBar(app).length > 0;
+  if (offlinePanel(app).length > 0) return bar ? 'Offline with a loading bar' : 'Offline';
+  return bar ? 'Loading' : 'Shown';
+}
+const L = 'Loading';
+const S = 'Shown';
+const O = 'Offline';
+
+/** The address a web view was drawn with as its source, if any. */
+const sourceOf = (/** @type {HostNode} */ view) =>
+  /** @type {{ uri?: string } | undefined} */ (view.props.newSource)?.uri;
+
+/** The portal's set-up on `view`: its settings, the creation defaults, and `url` as its source. */
+function assertSetUp(/** @type {HostNode} */ view, /** @type {string} */ url) {
+  const { props } = view;
+  assert.equal(props.userAgent, `${deviceUserAgent} NyaloNativeApp`);
+  assert.deepEqual({ .../** @type {object} */ (props.newSource) }, { uri: url });
+  assert.equal(props.javaScriptEnabled, true);
+  assert.equal(props.thirdPartyCookiesEnabled, true);
+  // The creation defaults, as the library's props carry them.
+  assert.equal(props.domStorageEnabled, true);
+  assert.equal(props.javaScriptCanOpenWindowsAutomatically, true);
+  assert.equal(props.setSupportMultipleWindows, true);
+  assert.equal(props.scalesPageToFit, true);
+  assert.equal(props.setDisplayZoomControls, false);
+  assert.equal(props.setBuiltInZoomControls, true);
+}
+
+/**
+ * Replays one recorded scenario: its sends to the web view, its user steps checked against it
+ * (the module answering as recorded, the commands sent), each new web view checked against the
+ * recorded source. Returns what the user sees after each step.
+ */
 async function replay(
   /** @type {BootedApp} */ app,
-  /** @type {string} */ scenario,
+  /** @type {string | RecordedStep[]} */ scenario,
   /** @type {Record<string, () => Promise<void>>} */ users = {},
 ) {
-  for (const step of recordedRow(scenario).steps) {
+  const steps = typeof scenario === 'string' ? recordedRow(scenario).steps : scenario;
+  /** @type {Record<string, () => Promise<void>>} */
+  const acts = {
+    back: () => app.back(),
+    Réessayer: () => app.press(app.findByLabel('Réessayer')),
+    ...users,
+  };
+  const seenAfter = [];
+  for (const step of steps) {
+    const viewBefore = webView(app).tag;
     if (step.step.startsWith('user: ')) {
       const name = step.step.slice('user: '.length);
-      const act = users[name];
+      const act = acts[name];
       assert.ok(act, `no user step "${name}" in this drive`);
+      recordedAnswers = step.answers ?? {};
       const before = app.commands.length;
+      const callsBefore = app.host.calls.length;
       await act();
       const sent = app.commands.slice(before).filter((c) => c.node.type === 'RNCWebView');
       assert.deepEqual(
@@ -101,6 +158,23 @@ async function replay(
         step.commands ?? [],
         `commands of "${name}"`,
       );
+      if (step.answers?.canGoBack !== undefined) {
+        const asked = app.host.calls
+          .slice(callsBefore)
+          .filter((c) => c.module === 'NyaloWebViewInfo' && c.method === 'canGoBack');
+        assert.deepEqual(
+          asked.map((c) => c.args[0]),
+          [viewBefore],
+          `"${name}" asks the web view shown about its history`,
+        );
+      }
+      // "Réessayer" on a web view that never loaded loads through its source, set up as at start.
+      if (step.source !== undefined) assertSetUp(webView(app), step.source);
+    } else if (step.step.startsWith('app: a new web view')) {
+      // Drawn after the renderer loss of the step before (checked there).
+      const view = webView(app);
+      assert.equal(sourceOf(view), step.source, `${step.step}: its source`);
+      if (step.source !== undefined) assertSetUp(view, step.source);
     }
     for (const send of step.sends) {
       const [type, payload] = nativeEvent(send);
@@ -112,7 +186,17 @@ async function replay(
         continue;
       await app.dispatch(webView(app), type, payload);
     }
+    if (step.step.startsWith('chromium: ')) {
+      const gone = step.sends.some(([kind]) => kind === 'renderProcessGone');
+      assert.equal(
+        webView(app).tag !== viewBefore,
+        gone,
+        `${step.step}: a new native web view comes with a lost renderer only`,
+      );
+    }
+    seenAfter.push(seen(app));
   }
+  return seenAfter;
 }
 
 test('the bundle registers each native component name once', () => {
@@ -129,18 +213,7 @@ test('start-up registers the web view and sets the portal up, logging nothing', 
     ['Running "main"'],
     'only React Native itself logs at start-up',
   );
-  const { props } = webView(app);
-  assert.equal(props.userAgent, `${deviceUserAgent} NyaloNativeApp`);
-  assert.deepEqual({ .../** @type {object} */ (props.newSource) }, { uri: portal });
-  assert.equal(props.javaScriptEnabled, true);
-  assert.equal(props.thirdPartyCookiesEnabled, true);
-  // The creation defaults, as the library's props carry them.
-  assert.equal(props.domStorageEnabled, true);
-  assert.equal(props.javaScriptCanOpenWindowsAutomatically, true);
-  assert.equal(props.setSupportMultipleWindows, true);
-  assert.equal(props.scalesPageToFit, true);
-  assert.equal(props.setDisplayZoomControls, false);
-  assert.equal(props.setBuiltInZoomControls, true);
+  assertSetUp(webView(app), portal);
   assert.ok(app.texts().includes('Nyalo'));
   assert.equal(loadingBar(app).length, 1, 'the loading bar runs before any page event');
   assert.ok(app.stats.firstCommitMs !== null && app.stats.moduleFactories > 0);
@@ -175,6 +248,91 @@ test('a main-frame error shows the offline panel, and "Réessayer" reloads', asy
   assert.equal(offlinePanel(app).length, 0);
   assert.equal(loadingBar(app).length, 0);
 });
+
+/** The backs that found no history: the app closes at each. */
+const backsOut = (/** @type {RecordedStep[]} */ steps) =>
+  steps.filter((step) => step.answers?.canGoBack === false).length;
+
+test('a renderer lost after a page finished: a new web view, set up again, loads the last page that started', async () => {
+  const app = await boot();
+  const first = webView(app).tag;
+  const { steps } = recordedRow('renderer killed, then back');
+  // The loss comes on a page reached by a link; the bar runs on the new view until it finishes.
+  assert.deepEqual(await replay(app, steps), [L, L, S, S, L, S, L, L, L, S, S]);
+  const view = webView(app);
+  assert.notEqual(view.tag, first, 'the lost web view is never used again');
+  assertSetUp(view, 'https://portal.test/compte');
+  assert.equal(app.findAll('RNCWebView').length, 1);
+  assert.equal(app.host.exits, 1, 'back walks only the new web view’s history, then leaves');
+});
+
+// Each new web view and "Réessayer" on it are checked against the recording by the replay.
+// The bundle's Date is the wall clock, so two losses of one drive come within the short time;
+// the row of two losses minutes apart needs a clock moved on, and is replayed by jest only.
+const rendererLosses = [
+  {
+    scenario: 'renderer lost twice within a short time, then Réessayer',
+    screens: [L, L, S, L, L, L, S, O, O, O, L, S],
+  },
+  {
+    scenario: 'renderer lost before any page finished, then Réessayer',
+    screens: [L, L, O, O, O, L, S],
+  },
+  { scenario: 'renderer crashed while a page was starting', screens: [L, L, S, S, L, L, L, L, S] },
+  { scenario: 'renderer lost in full screen, then back', screens: [L, L, S, S, L, L, L, S, S] },
+];
+for (const { scenario, screens } of rendererLosses) {
+  test(`a lost renderer: ${scenario}`, async () => {
+    const app = await boot();
+    const { steps } = recordedRow(scenario);
+    assert.deepEqual(await replay(app, steps), screens);
+    assert.equal(app.findAll('RNCWebView').length, 1);
+    assert.equal(app.host.exits, backsOut(steps));
+  });
+}
+
+/** The committed tree as data: components, tags and props, without handles or functions. */
+const shapeOf = (/** @type {BootedApp} */ app) =>
+  JSON.stringify(app.tree(), (key, value) => (key === 'handle' ? undefined : value));
+
+const phoneCall = [
+  'android.intent.action.VIEW',
+  'tel:+22890123456',
+  'android.intent.category.BROWSABLE',
+];
+const phoneLinks = [
+  { scenario: 'a tel: link', opened: [phoneCall] },
+  { scenario: 'a tel: link with no app to take it', opened: undefined },
+];
+for (const { scenario, opened } of phoneLinks) {
+  test(`${scenario} leaves the portal as it was`, async () => {
+    const app = await boot();
+    const { steps } = recordedRow(scenario);
+    const link = /** @type {RecordedStep} */ (steps.at(-1));
+    // The patched client keeps the link out of the web view and hands it to the system (to an
+    // app that takes it, if any): nothing of it reaches JS.
+    assert.equal(link.overridden, true, link.step);
+    assert.deepEqual(link.opened, opened);
+    assert.deepEqual(link.sends, []);
+    await replay(app, steps.slice(0, -1));
+    const tree = shapeOf(app);
+    const before = {
+      logs: app.logs.length,
+      calls: app.host.calls.length,
+      sent: app.commands.length,
+    };
+
+    assert.deepEqual(await replay(app, [link]), [S]);
+    await app.settle();
+    assert.equal(shapeOf(app), tree, 'the host tree is as it was');
+    assert.deepEqual(
+      { logs: app.logs.length, calls: app.host.calls.length, sent: app.commands.length },
+      before,
+      'nothing logged, no native module asked, no command sent',
+    );
+    assert.equal(offlinePanel(app).length, 0);
+  });
+}
 
 test('wallet, a deposit, the security screen, and back twice to the portal as it was', async () => {
   const app = await boot();

@@ -50,8 +50,9 @@ export const appTurboModules = {
 };
 
 /**
- * @param {{ canGoBack?: () => boolean, userAgent?: string }} [answers] what the web view
- *   module answers: its history, asked at each back; its default user agent
+ * @param {{ canGoBack?: () => boolean, exitFullscreen?: () => boolean, userAgent?: string }} [answers]
+ *   what the web view module answers: its history and whether it left full screen, asked at
+ *   each back; its default user agent
  * @returns {Record<string, (host: HostContext) => object | null>}
  */
 export function appExpoModules(answers = {}) {
@@ -59,7 +60,7 @@ export function appExpoModules(answers = {}) {
     NyaloWebViewInfo: (host) => ({
       getDefaultUserAgent: () => host.resolve(answers.userAgent ?? deviceUserAgent),
       canGoBack: () => host.resolve(answers.canGoBack?.() ?? false),
-      exitFullscreen: () => host.resolve(false),
+      exitFullscreen: () => host.resolve(answers.exitFullscreen?.() ?? false),
     }),
     // No credential store registers a handler: every call is answered "not implemented".
     NyaloMethodChannel: (host) => ({

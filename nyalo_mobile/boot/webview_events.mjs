@@ -6,8 +6,16 @@
 import { readFileSync } from 'node:fs';
 
 /**
- * @typedef {[kind: string, url: string, number?: number]} RecordedSend
- * @typedef {{ step: string, sends: RecordedSend[], commands?: unknown[][], answers?: Record<string, unknown> }} RecordedStep
+ * @typedef {[kind: string, url: string, detail?: number | boolean]} RecordedSend
+ * @typedef {{
+ *   step: string,
+ *   sends: RecordedSend[],
+ *   commands?: unknown[][],
+ *   answers?: { exitFullscreen?: boolean, canGoBack?: boolean },
+ *   source?: string,
+ *   overridden?: boolean,
+ *   opened?: string[][],
+ * }} RecordedStep
  * @typedef {{ scenario: string, steps: RecordedStep[] }} RecordedRow
  */
 
@@ -32,23 +40,26 @@ const eventTypes = /** @type {Record<string, string>} */ ({
   subError: 'topLoadingSubResourceError',
   httpError: 'topHttpError',
   shouldStart: 'topShouldStartLoadWithRequest',
+  renderProcessGone: 'topRenderProcessGone',
 });
 
 /**
  * One recorded send as the Java's event: its `top*` name and the payload it builds
- * (RNCWebViewClient's `createWebViewEvent`, plus the error's code or the status).
+ * (RNCWebViewClient's `createWebViewEvent`, plus the error's code, the status, or whether the
+ * renderer crashed).
  * @param {RecordedSend} send
  * @returns {[string, Record<string, unknown>]}
  */
-export function nativeEvent([kind, url, number]) {
+export function nativeEvent([kind, url, detail]) {
   const type = eventTypes[kind];
   if (!type) throw new Error(`No web view event is known for the recorded kind "${kind}".`);
   const base = { url, loading: kind === 'start', title: '', canGoBack: false, canGoForward: false };
   if (kind === 'error' || kind === 'subError') {
-    return [type, { ...base, code: number, description: 'net::ERR_FAILED' }];
+    return [type, { ...base, code: detail, description: 'net::ERR_FAILED' }];
   }
   if (kind === 'httpError')
-    return [type, { ...base, statusCode: number, description: 'Not Found' }];
+    return [type, { ...base, statusCode: detail, description: 'Not Found' }];
+  if (kind === 'renderProcessGone') return [type, { ...base, didCrash: detail === true }];
   if (kind === 'shouldStart')
     return [type, { ...base, lockIdentifier: 1, navigationType: 'other', isTopFrame: true }];
   return [type, base];

@@ -1,5 +1,5 @@
 import { eventually, openApp } from './harness';
-import { openSecurityScreen, openWallet } from './screens';
+import { openSecurityScreen, openWallet, securityStatus } from './screens';
 
 const keysPresent = 'D’anciennes clés locales inutilisées sont présentes sur cet appareil.';
 const noKeys = 'Aucune ancienne clé locale détectée.';
@@ -47,7 +47,7 @@ test('keys reported by the store are deleted, then back twice returns to the por
   await openWallet(page);
   await openSecurityScreen(page);
 
-  await page.getByText(keysPresent).waitFor();
+  await securityStatus(page, keysPresent).waitFor();
   const button = page.getByRole('button', { name: deleteLabel });
   expect(await button.isEnabled()).toBe(true);
   await app.screenshot('api-keys-present');
@@ -58,7 +58,7 @@ test('keys reported by the store are deleted, then back twice returns to the por
   await app.screenshot('api-keys-deleting');
   await page.evaluate(() => (globalThis as unknown as FakeStoreWindow).releaseDeletions());
 
-  await page.getByText(noKeys).waitFor();
+  await securityStatus(page, noKeys).waitFor();
   await eventually(async () => expect(await button.isDisabled()).toBe(true));
   await page.getByTestId('api-keys-spinner').waitFor({ state: 'detached' });
   const calls = await page.evaluate(
@@ -100,7 +100,7 @@ test('without a credential store the screen shows no keys and logs the missing s
   await eventually(() =>
     expect(app.errors.entries.map((e) => e.text)).toEqual([expect.stringMatching(missing)]),
   );
-  await page.getByText(noKeys).waitFor();
+  await securityStatus(page, noKeys).waitFor();
   expect(await page.getByRole('button', { name: deleteLabel }).isDisabled()).toBe(true);
   expect(
     await page.getByText('Impossible de vérifier les anciennes données locales.').count(),
@@ -118,7 +118,7 @@ test('a credential store put on the page after start-up is never used', async ()
   await eventually(() =>
     expect(app.errors.entries.map((e) => e.text)).toEqual([expect.stringMatching(missing)]),
   );
-  await page.getByText(noKeys).waitFor();
+  await securityStatus(page, noKeys).waitFor();
   expect(
     await page.evaluate(() => (globalThis as unknown as FakeStoreWindow).credentialCalls),
   ).toEqual([]);

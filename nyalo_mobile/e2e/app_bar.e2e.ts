@@ -67,3 +67,42 @@ test('a pressed app bar action grows a white ripple from its centre, which fades
   await eventually(async () => expect(await ripples()).toEqual([]));
   expect(await page.getByText('Nyalo Wallet', { exact: true }).count()).toBe(1);
 });
+
+test('a pressed action, and one that comes under a still pointer, show no tooltip; a shown one takes no press', async () => {
+  const { page } = await openApp();
+  const open = page.getByRole('button', { name: 'Nyalo Wallet — démo' });
+  const box = (await open.boundingBox())!;
+  // Moved onto the action and pressed at once, as a user clicks: the wallet's settings action
+  // is then drawn under the pointer, which stays still.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+  await page.getByText('Nyalo Wallet', { exact: true }).waitFor();
+  await page.waitForTimeout(1200);
+  const shown = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="tooltip-container"]')].map((t) => t.textContent),
+    );
+  expect(await shown()).toEqual([]);
+
+  // Moved on purpose, the pointer still shows it.
+  await page.mouse.move(box.x + box.width / 2 + 3, box.y + box.height / 2 + 2);
+  await eventually(async () =>
+    expect(await page.evaluate(tooltipInPage, 'Sécurité des prestataires')).toMatchObject({
+      shown: true,
+    }),
+  );
+  // A tap on the tab it covers reaches the tab.
+  const bubble = (await page.evaluate(tooltipInPage, 'Sécurité des prestataires'))!.box;
+  const tab = (await page.getByRole('tab', { name: 'Historique' }).boundingBox())!;
+  const x = Math.max(bubble.x, tab.x) + 4;
+  const y = Math.max(bubble.y, tab.y) + 4;
+  expect(x < Math.min(bubble.x + 189, tab.x + tab.width)).toBe(true);
+  expect(y < Math.min(bubble.y + bubble.height, tab.y + tab.height)).toBe(true);
+  await page.mouse.click(x, y);
+  await eventually(async () =>
+    expect(await page.getByRole('tab', { name: 'Historique' }).getAttribute('aria-selected')).toBe(
+      'true',
+    ),
+  );
+});

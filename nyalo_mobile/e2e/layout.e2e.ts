@@ -171,6 +171,18 @@ const sizes = [
   { width: 412, height: 915, text: 'text doubled', init: [doubleTextSize] },
 ];
 
+// The results of an action, on those phones, a smaller one and one turned: where the header
+// stays fixed and where it scrolls with the pages.
+const windows = [
+  { width: 320, height: 568 },
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+  { width: 640, height: 360 },
+].flatMap((window) => [
+  { ...window, text: 'default text', init: [] },
+  { ...window, text: 'text doubled', init: [doubleTextSize] },
+]);
+
 /** Where the controls lie in their scroll view's content (so that scrolling moves none). */
 function controlsInContent(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => {
@@ -297,69 +309,6 @@ describe.each(sizes)('at $width × $height with $text', ({ width, height, init }
     await expectTargets(['Supprimer les anciennes clés locales']);
   });
 
-  test('no control moves when the field message appears or goes', async () => {
-    const app = await open();
-    const { page } = app;
-    await openWallet(page);
-    for (const [tab, title, field, button] of [
-      ['Dépôt', 'Simuler un dépôt', 'wallet-deposit-amount', 'Simuler le dépôt'],
-      ['Retrait', 'Simuler un retrait', 'wallet-withdraw-amount', 'Simuler le retrait'],
-    ] as const) {
-      await showTab(page, tab, title);
-      const before = await controlsInContent(page);
-      await page.getByRole('button', { name: button }).click();
-      await page.getByText('Saisissez un montant entier positif.').last().waitFor();
-      expect(await controlsInContent(page)).toEqual(before);
-      await page.getByTestId(field).fill('1000');
-      await page.getByRole('button', { name: button }).click();
-      await eventually(async () =>
-        expect(await page.getByText('Saisissez un montant entier positif.').count()).toBe(0),
-      );
-      expect(await controlsInContent(page)).toEqual(before);
-    }
-  });
-
-  test('after each operation the feedback line is in sight, with the control pressed when both fit', async () => {
-    const app = await open();
-    const { page } = app;
-    await openWallet(page);
-    const feedback = page.getByTestId('wallet-feedback');
-    const deposit = page.getByRole('button', { name: 'Simuler le dépôt' });
-    await page.getByTestId('wallet-deposit-amount').fill('10000');
-    await deposit.scrollIntoViewIfNeeded();
-    await deposit.click();
-    await expectInSight(feedback, deposit);
-    await expect(feedback.innerText()).resolves.toMatch(/^Dépôt simulé/);
-
-    await showTab(page, 'Paiements', 'Paiements scolaires simulés');
-    for (const label of ['Transport scolaire', 'Prime de scolarité']) {
-      const pay = page.getByRole('button', { name: `Simuler le paiement ${label}` });
-      await pay.scrollIntoViewIfNeeded();
-      await pay.click();
-      await expectInSight(feedback, pay);
-      await expect(feedback.innerText()).resolves.toContain(label);
-    }
-    await app.screenshot(`feedback-in-sight-${width}-${init.length ? 'doubled' : 'default'}`);
-  });
-
-  test('a refused amount scrolls nothing away: its field message stays in sight with the button', async () => {
-    const app = await open();
-    const { page } = app;
-    await openWallet(page);
-    const deposit = page.getByRole('button', { name: 'Simuler le dépôt' });
-    await deposit.scrollIntoViewIfNeeded();
-    await deposit.click();
-    const message = page.getByText('Saisissez un montant entier positif.').last();
-    await message.waitFor();
-    // Time for a scroll to the feedback line to start and end, were one asked for.
-    await page.waitForTimeout(1000);
-    await expectInSight(message, deposit);
-    const control = (await deposit.boundingBox())!;
-    const viewport = await viewportOf(deposit);
-    expect(control.y).toBeGreaterThanOrEqual(viewport.top - 1);
-    expect(control.y + control.height).toBeLessThanOrEqual(viewport.bottom + 1);
-  });
-
   test('the security screen brings its error line into sight with the button', async () => {
     const failing = screens.find((s) => s.name === 'the security screen with an error line')!;
     const app = await openApp({
@@ -377,43 +326,6 @@ describe.each(sizes)('at $width × $height with $text', ({ width, height, init }
     const error = page.getByText('La suppression des anciennes données locales a échoué.');
     await error.waitFor();
     await expectInSight(error, button);
-  });
-
-  test('the tabs share the width whole, and choosing one never slides the bar', async () => {
-    const app = await open();
-    const { page } = app;
-    await openWallet(page);
-    const bar = () =>
-      page.getByRole('tablist').evaluate((list) => ({
-        scroll: [list.scrollWidth, list.clientWidth, list.scrollLeft],
-        tabs: [...list.querySelectorAll('[role="tab"]')].map((tab) => {
-          const box = tab.getBoundingClientRect();
-          // The label's two crossfaded copies: the last text element holds it.
-          const label = [...tab.querySelectorAll<HTMLElement>('div[dir="auto"]')].at(-1)!;
-          const lines = Math.round(
-            label.getBoundingClientRect().height / parseFloat(getComputedStyle(label).lineHeight),
-          );
-          return {
-            left: Math.round(box.left),
-            width: Math.round(box.width),
-            whole:
-              label.scrollWidth <= label.clientWidth + 1 &&
-              label.getBoundingClientRect().right <= box.right,
-            lines,
-          };
-        }),
-      }));
-    const first = await bar();
-    expect(first.scroll[0]).toBeLessThanOrEqual(first.scroll[1]!);
-    expect(first.tabs.map((t) => t.width)).toEqual(Array(4).fill(Math.round(width / 4)));
-    expect(first.tabs.map((t) => [t.whole, t.lines])).toEqual(Array(4).fill([true, 1]));
-    for (const [tab, title] of [
-      ['Paiements', 'Paiements scolaires simulés'],
-      ['Historique', 'Historique fictif'],
-    ] as const) {
-      await showTab(page, tab, title);
-      expect(await bar()).toEqual(first);
-    }
   });
 
   test('amounts keep their unit, and no line starts or ends on "·"', async () => {
@@ -518,6 +430,73 @@ describe.each(sizes)('at $width × $height with $text', ({ width, height, init }
     await openSecurityScreen(page);
     expect(await normalLines()).toEqual([]);
     expect(await noticeLook(/^L’intégration CinetPay/)).toEqual(demo);
+  });
+});
+
+describe.each(windows)('results at $width × $height with $text', ({ width, height, init }) => {
+  const open = () => openApp({ context: phoneOf(width, height), initScripts: init });
+
+  test('no control moves when the field message appears or goes', async () => {
+    const app = await open();
+    const { page } = app;
+    await openWallet(page);
+    for (const [tab, title, field, button] of [
+      ['Dépôt', 'Simuler un dépôt', 'wallet-deposit-amount', 'Simuler le dépôt'],
+      ['Retrait', 'Simuler un retrait', 'wallet-withdraw-amount', 'Simuler le retrait'],
+    ] as const) {
+      await showTab(page, tab, title);
+      const before = await controlsInContent(page);
+      await page.getByRole('button', { name: button }).click();
+      await page.getByText('Saisissez un montant entier positif.').last().waitFor();
+      expect(await controlsInContent(page)).toEqual(before);
+      await page.getByTestId(field).fill('1000');
+      await page.getByRole('button', { name: button }).click();
+      await eventually(async () =>
+        expect(await page.getByText('Saisissez un montant entier positif.').count()).toBe(0),
+      );
+      expect(await controlsInContent(page)).toEqual(before);
+    }
+  });
+
+  test('after each operation the feedback line is in sight, with the control pressed when both fit', async () => {
+    const app = await open();
+    const { page } = app;
+    await openWallet(page);
+    const feedback = page.getByTestId('wallet-feedback');
+    const deposit = page.getByRole('button', { name: 'Simuler le dépôt' });
+    await page.getByTestId('wallet-deposit-amount').fill('10000');
+    await deposit.scrollIntoViewIfNeeded();
+    await deposit.click();
+    await expectInSight(feedback, deposit);
+    await expect(feedback.innerText()).resolves.toMatch(/^Dépôt simulé/);
+
+    await showTab(page, 'Paiements', 'Paiements scolaires simulés');
+    for (const label of ['Transport scolaire', 'Prime de scolarité']) {
+      const pay = page.getByRole('button', { name: `Simuler le paiement ${label}` });
+      await pay.scrollIntoViewIfNeeded();
+      await pay.click();
+      await expectInSight(feedback, pay);
+      await expect(feedback.innerText()).resolves.toContain(label);
+    }
+    await app.screenshot(`feedback-in-sight-${width}-${init.length ? 'doubled' : 'default'}`);
+  });
+
+  test('a refused amount scrolls nothing away: its field message stays in sight with the button', async () => {
+    const app = await open();
+    const { page } = app;
+    await openWallet(page);
+    const deposit = page.getByRole('button', { name: 'Simuler le dépôt' });
+    await deposit.scrollIntoViewIfNeeded();
+    await deposit.click();
+    const message = page.getByText('Saisissez un montant entier positif.').last();
+    await message.waitFor();
+    // Time for a scroll to the feedback line to start and end, were one asked for.
+    await page.waitForTimeout(1000);
+    await expectInSight(message, deposit);
+    const control = (await deposit.boundingBox())!;
+    const viewport = await viewportOf(deposit);
+    expect(control.y).toBeGreaterThanOrEqual(viewport.top - 1);
+    expect(control.y + control.height).toBeLessThanOrEqual(viewport.bottom + 1);
   });
 });
 

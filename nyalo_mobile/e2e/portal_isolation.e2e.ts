@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { appUrl, newPhoneContext, openApp, type ErrorLog } from './harness';
+import { appUrl, eventually, newPhoneContext, openApp, type ErrorLog } from './harness';
 
 function portalFrame(page: Page): Frame {
   const frame = page.frames().find((f) => f.url().includes('/demo-portal/'));
@@ -181,4 +181,73 @@ test.each<{
   expect(page.url()).toBe(appAddress);
   expect(await page.getByText('Nyalo Wallet', { exact: true }).count()).toBe(0);
   expect(await popup.evaluate(() => origin)).toBe(await portal.evaluate(() => origin));
+});
+
+/** The frame's document once it is the app-origin page `path`, loaded. */
+async function appOriginDocument(page: Page, path: string): Promise<Frame> {
+  const address = new URL(path, appUrl()).href;
+  return eventually(async () => {
+    const frame = page.frames().find((f) => f.url() === address);
+    if (!frame) throw new Error(`${address} is not in a frame yet.`);
+    expect(await frame.evaluate(() => document.readyState)).toBe('complete');
+    return frame;
+  });
+}
+
+async function expectIsolated(page: Page, frame: Frame) {
+  await eventually(async () => expect(await frame.evaluate(() => origin)).toBe('null'));
+  expect(await frame.evaluate(reachParent, parentKeys)).toEqual(blocked);
+  expect(await page.getByText('Nyalo Wallet', { exact: true }).count()).toBe(0);
+}
+
+describe('a portal page that brings the frame to the app’s origin gets it without that origin', () => {
+  test.each<{ way: string; go: (portal: Frame, page: Page) => Promise<void> }>([
+    {
+      way: 'by its own navigation',
+      go: async (portal) => {
+        await portal.evaluate(
+          (to) => location.assign(to),
+          new URL('/demo-portal/aide.html', appUrl()).href,
+        );
+      },
+    },
+    {
+      way: 'through a redirect of its own origin',
+      go: async (portal, page) => {
+        const to = new URL('/demo-portal/aide.html', appUrl()).href;
+        await page
+          .context()
+          .route('**/demo-portal/vers-aide', (route) =>
+            route.fulfill({ status: 302, headers: { location: to } }),
+          );
+        await portal.evaluate(() => location.assign('vers-aide'));
+      },
+    },
+    {
+      way: 'by walking its history back onto that origin',
+      go: async (portal, page) => {
+        const to = new URL('/demo-portal/aide.html', appUrl()).href;
+        await portal.evaluate((address) => location.assign(address), to);
+        const aide = await appOriginDocument(page, '/demo-portal/aide.html');
+        await expectIsolated(page, aide);
+        await aide.evaluate(() => history.back());
+        await eventually(async () => {
+          const back = page.frames().find((f) => f.url().endsWith('/demo-portal/'));
+          expect(back).toBeDefined();
+          expect(await back!.evaluate(() => document.readyState)).toBe('complete');
+        });
+        const back = page.frames().find((f) => f.url().endsWith('/demo-portal/'))!;
+        await back.evaluate(() => history.forward());
+      },
+    },
+  ])('$way', async ({ go }) => {
+    const { page } = await openApp();
+    await page
+      .frameLocator('[data-testid="portal-webview"]')
+      .getByRole('heading', { name: 'Portail Nyalo' })
+      .waitFor();
+    await go(portalFrame(page), page);
+    const aide = await appOriginDocument(page, '/demo-portal/aide.html');
+    await expectIsolated(page, aide);
+  });
 });

@@ -6,7 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import { appUrl, newPhoneContext, openApp } from './harness';
-import { openSecurityScreen, openWallet } from './screens';
+import { openSecurityScreen, openWallet, securityStatus } from './screens';
 
 const keysPresent = 'D’anciennes clés locales inutilisées sont présentes sur cet appareil.';
 const noKeys = 'Aucune ancienne clé locale détectée.';
@@ -81,8 +81,50 @@ describe('the preview server started with --demo-keys', () => {
 
     await openWallet(page);
     await openSecurityScreen(page);
-    await page.getByText(keysPresent).waitFor();
+    await securityStatus(page, keysPresent).waitFor();
     await page.getByRole('button', { name: 'Supprimer les anciennes clés locales' }).click();
-    await page.getByText(noKeys).waitFor();
+    await securityStatus(page, noKeys).waitFor();
+  });
+});
+
+describe('the preview server started with --offline', () => {
+  let server: ChildProcess;
+  let url: string;
+
+  beforeAll(async () => {
+    const exported = process.env.NYALO_E2E_EXPORT;
+    if (!exported)
+      throw new Error('NYALO_E2E_EXPORT is not set: run browser tests with `npm run e2e`.');
+    const script = path.resolve(__dirname, '../scripts/serve.mjs');
+    server = spawn(process.execPath, [script, exported, '0', '--offline'], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      server.stdout!.on('data', (chunk) => {
+        out += chunk;
+        const found = /Serving .* at (http:\/\/\S+)/.exec(out);
+        if (found) resolve(found[1]!);
+      });
+      server.on('exit', (code) => reject(new Error(`the preview server exited (${code})`)));
+    });
+  });
+
+  afterAll(() => {
+    server.kill('SIGTERM');
+  });
+
+  test('shows the offline panel, and "Réessayer" tries the portal again', async () => {
+    const { context } = await newPhoneContext();
+    const page = await context.newPage();
+    const { allowErrors } = await openApp(page, { path: new URL('/', url).href });
+    allowErrors(
+      /ERR_(EMPTY_RESPONSE|CONNECTION_CLOSED|FAILED)|Failed to load resource|Failed to fetch/,
+    );
+    await page.getByText('Connexion indisponible').waitFor();
+    const portalAsked = page.waitForRequest((request) => request.url().includes('/demo-portal/'));
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await portalAsked;
+    await page.getByText('Connexion indisponible').waitFor();
   });
 });

@@ -22,6 +22,13 @@ export async function openSecurityScreen(page: Page) {
 }
 
 /** Taps a tab and waits until its page has slid into view. */
+/**
+ * The security screen's status line, the one a screen reader announces: the room kept for
+ * the longer status holds an unseen copy of it until that room is measured.
+ */
+export const securityStatus = (page: Page, text: string) =>
+  page.locator('[aria-live="polite"]', { hasText: text });
+
 export async function showTab(page: Page, name: string, title: string) {
   await page.getByRole('tab', { name }).click();
   await page.mouse.move(0, 0);

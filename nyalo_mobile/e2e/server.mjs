@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { scenarioPages } from '../scripts/device-portal/pages.mjs';
-import { serve } from '../scripts/serve.mjs';
+import { serve, stopOnSignals } from '../scripts/serve.mjs';
 
 /** @param {string} dist the export folder */
 export function serveBrowserTests(dist) {
@@ -24,5 +24,5 @@ if (invokedDirectly) {
   }
   const { server, url } = await serveBrowserTests(dist);
   console.log(`Serving ${dist} at ${url}`);
-  process.on('SIGTERM', () => server.close(() => process.exit(0)));
+  stopOnSignals(server);
 }

@@ -86,12 +86,21 @@ function textFaultsInPage(clippedApart: string[]): TextFault[] {
   const report = (fault: TextFault) => {
     const key = `${fault.kind}|${fault.text}|${fault.other ?? ''}`;
     const apart =
-      fault.kind === 'clipped' &&
-      clippedApart.some((suffix) =>
+      (fault.kind === 'clipped' &&
+        clippedApart.some((suffix) =>
+          lines.some(
+            (l) =>
+              l.text === fault.text && l.element.closest(`[data-testid$="${suffix}"]`) !== null,
+          ),
+        )) ||
+      // An app bar's title keeps one line and is ellipsised where it does not fit, as Android
+      // draws it (wallet_layout.e2e.ts checks the one line).
+      (fault.kind !== 'overlaps' &&
         lines.some(
-          (l) => l.text === fault.text && l.element.closest(`[data-testid$="${suffix}"]`) !== null,
-        ),
-      );
+          (l) =>
+            l.text === fault.text &&
+            l.element.closest('[data-testid="appbar-header-root-layer"] [role="heading"]') !== null,
+        ));
     if (!reported.has(key) && !apart) {
       reported.add(key);
       faults.push(fault);

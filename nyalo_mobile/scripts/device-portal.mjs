@@ -66,12 +66,19 @@ export async function startDevicePortal({ port, untrustedPort, dir, renew = fals
   return { trusted, untrusted, url: `https://127.0.0.1:${portOf(trusted)}/`, untrustedUrl, certs };
 }
 
-/** @param {number} port @param {string} name */
-function checkedPort(port, name) {
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+/** Plain digits only: Number() would take '', ' 9445 ', '1e3' and '0x2100'. @param {string} text @param {string} name */
+function checkedPort(text, name) {
+  const port = Number(text);
+  if (!/^\d{1,5}$/.test(text) || port > 65535) {
     throw new Error(`--${name} must be a port number, 0 for a free one.`);
   }
   return port;
+}
+
+/** An empty --dir would resolve to the working folder, and put the keys there. @param {string} text */
+function checkedDir(text) {
+  if (text.trim() === '') throw new Error('--dir must name the certificates folder.');
+  return path.resolve(text);
 }
 
 async function main() {
@@ -84,9 +91,9 @@ async function main() {
     },
   });
   const started = await startDevicePortal({
-    port: checkedPort(Number(values.port), 'port'),
-    untrustedPort: checkedPort(Number(values['untrusted-port']), 'untrusted-port'),
-    dir: path.resolve(values.dir),
+    port: checkedPort(values.port, 'port'),
+    untrustedPort: checkedPort(values['untrusted-port'], 'untrusted-port'),
+    dir: checkedDir(values.dir),
     renew: values.renew,
   });
   const trustedPort = portOf(started.trusted);

@@ -11,6 +11,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addedLines, shownDiagnostics } from './native-check/diagnostics.mjs';
+
 const project = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
@@ -153,18 +155,62 @@ const pageExamples = [
 
 class CheckFailed extends Error {}
 
+/** @type {Promise<Map<string, Set<number>>> | null} */
+let patchedLines = null;
+
+/** The lines our patches add to the libraries in node_modules. */
+function patched() {
+  patchedLines ??= (async () => {
+    /** @type {Map<string, Set<number>>} */
+    const all = new Map();
+    const folder = path.join(project, 'patches');
+    for (const name of existsSync(folder) ? await readdir(folder) : []) {
+      if (!name.endsWith('.patch')) continue;
+      const text = await readFile(path.join(folder, name), 'utf8');
+      for (const [file, lines] of addedLines(text, project)) all.set(file, lines);
+    }
+    return all;
+  })();
+  return patchedLines;
+}
+
+/** Our own sources: the project's files outside node_modules. @param {string} file */
+const ownFile = (file) =>
+  file.startsWith(project + path.sep) &&
+  !file.startsWith(path.join(project, 'node_modules') + path.sep);
+
 /**
- * Runs a command with its output passed through; fails the check when it exits non-zero.
+ * Runs a command; fails the check when it exits non-zero. A compiler's output is shown once
+ * it has finished, trimmed to errors and to the warnings of our own sources and patched
+ * lines (`compiler`); anything else's output is passed through as it comes.
  * @param {string} what @param {string} command @param {string[]} args
+ * @param {{ compiler?: boolean }} [options]
  * @returns {Promise<void>}
  */
-function run(what, command, args) {
+function run(what, command, args, { compiler = false } = {}) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: project, stdio: ['ignore', 'inherit', 'inherit'] });
+    const child = spawn(command, args, {
+      cwd: project,
+      stdio: ['ignore', compiler ? 'pipe' : 'inherit', compiler ? 'pipe' : 'inherit'],
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
     child.on('error', (e) =>
       reject(new CheckFailed(`${what}: ${command} could not start (${e.message}).`)),
     );
-    child.on('exit', (code, signal) => {
+    child.on('close', async (code, signal) => {
+      if (compiler) {
+        const { shown, hidden } = shownDiagnostics(output, {
+          ownFile,
+          patched: await patched(),
+          cwd: project,
+        });
+        if (shown) console.error(`${what}:\n${shown}`);
+        if (hidden > 0) {
+          console.log(`${what}: ${hidden} warnings of libraries' own lines not shown.`);
+        }
+      }
       if (code === 0) resolve();
       else reject(new CheckFailed(`${what} failed (${signal ?? `exit code ${code}`}).`));
     });
@@ -207,31 +253,44 @@ async function compile({ what, entries, classpath, out, friends = [], quiet = fa
   if (kotlinFiles.length + javaFiles.length === 0) return false;
   const cp = classpath.join(path.delimiter);
   if (kotlinFiles.length > 0) {
-    await run(`Compiling ${what} (Kotlin)`, kotlinc, [
-      '-jvm-target',
-      '17',
-      // Gradle gives a module the Kotlin standard library and nothing of kotlin-reflect.
-      '-no-reflect',
-      ...(quiet ? ['-nowarn'] : []),
-      ...(friends.length > 0 ? [`-Xfriend-paths=${friends.join(',')}`] : []),
-      ...(cp ? ['-classpath', cp] : []),
-      '-d',
-      out,
-      ...kotlinFiles,
-      ...javaFiles,
-    ]);
+    await run(
+      `Compiling ${what} (Kotlin)`,
+      kotlinc,
+      [
+        '-jvm-target',
+        '17',
+        // Gradle gives a module the Kotlin standard library and nothing of kotlin-reflect.
+        '-no-reflect',
+        ...(quiet ? ['-nowarn'] : []),
+        ...(friends.length > 0 ? [`-Xfriend-paths=${friends.join(',')}`] : []),
+        ...(cp ? ['-classpath', cp] : []),
+        '-d',
+        out,
+        ...kotlinFiles,
+        ...javaFiles,
+      ],
+      { compiler: true },
+    );
   }
   if (javaFiles.length > 0) {
-    await run(`Compiling ${what} (Java)`, 'javac', [
-      '--release',
-      '17',
-      ...(quiet ? ['-nowarn', '-XDsuppressNotes'] : ['-Xlint:deprecation']),
-      '-classpath',
-      [out, ...classpath].join(path.delimiter),
-      '-d',
-      out,
-      ...javaFiles,
-    ]);
+    await run(
+      `Compiling ${what} (Java)`,
+      'javac',
+      [
+        '--release',
+        '17',
+        // Every warning is asked for; run() shows those of our own lines.
+        ...(quiet
+          ? ['-nowarn', '-XDsuppressNotes']
+          : ['-Xlint:deprecation', '-Xmaxwarns', '10000']),
+        '-classpath',
+        [out, ...classpath].join(path.delimiter),
+        '-d',
+        out,
+        ...javaFiles,
+      ],
+      { compiler: true },
+    );
   }
   return true;
 }

@@ -1,16 +1,21 @@
 // @ts-check
 // Static server for a web export: `node scripts/serve.mjs <folder> [port] [--demo-keys]`.
-// Listens on 127.0.0.1 only; port 0 (the default) picks a free one. The app is a single page,
-// so a path that names no file and has no extension gets the root index.html; a missing file
-// with an extension (a script, a font) is a plain 404 so that a broken export fails loudly.
-// --demo-keys gives the app's page a demonstration credential store (see demoKeysScript).
+// Listens on 127.0.0.1 only; port 0 (the default) picks a free one. The app is a single page
+// with no routes of its own: it is served at "/" and "/index.html" only, never framed, and any
+// other missing path is a plain 404, so that a broken export fails loudly.
+// --demo-keys gives the app's page a demonstration credential store (see demoKeysScript);
+// --offline makes the demo portal unreachable, to show the app's offline panel.
 import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
+import { parseArgs, promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 /** @typedef {import('node:http').IncomingMessage} IncomingMessage */
 /** @typedef {import('node:http').ServerResponse} ServerResponse */
@@ -134,8 +139,17 @@ function resolveInside(root, urlPath) {
   return file === root || file.startsWith(root + path.sep) ? file : undefined;
 }
 
+/** @param {IncomingMessage} req */
+function isTopLevelNavigation(req) {
+  return (
+    req.headers['sec-fetch-dest'] === 'document' && req.headers['sec-fetch-mode'] === 'navigate'
+  );
+}
+
 /**
- * @typedef {{ before?: Before, demoKeys?: boolean }} ServeOptions
+ * `offline`, when it answers true, makes the demo portal unreachable: its requests get their
+ * connection closed without an answer, as a network without connection would.
+ * @typedef {{ before?: Before, demoKeys?: boolean, offline?: () => boolean }} ServeOptions
  */
 
 /**
@@ -144,10 +158,14 @@ function resolveInside(root, urlPath) {
  * @param {ServerResponse} res
  * @param {ServeOptions} options
  */
-async function handle(root, req, res, { before, demoKeys = false }) {
+async function handle(root, req, res, { before, demoKeys = false, offline }) {
   const url = requestUrl(req);
   if (!url) {
     send(res, 400, 'Bad request\n');
+    return;
+  }
+  if (offline?.() && url.pathname.startsWith('/demo-portal/')) {
+    req.socket.destroy();
     return;
   }
   if (before && (await before(req, res))) return;
@@ -172,12 +190,6 @@ async function handle(root, req, res, { before, demoKeys = false }) {
     file = path.join(file, 'index.html');
   }
   let info = await fileAt(file);
-  // The app's routes fall back to its page; the demo portal's missing pages do not, since that
-  // page carries the demo store under --demo-keys.
-  if (!info && path.extname(url.pathname) === '' && !url.pathname.startsWith('/demo-portal/')) {
-    file = path.join(root, 'index.html');
-    info = await fileAt(file);
-  }
   // Files are reached through their real path only, so a symlink cannot lead out of the root.
   if (info) {
     const real = await realpath(file);
@@ -189,19 +201,34 @@ async function handle(root, req, res, { before, demoKeys = false }) {
   }
   const appPage = file === path.join(root, 'index.html');
   /** @type {import('node:http').OutgoingHttpHeaders} */
-  const headers = { 'content-type': contentType(file), 'cache-control': 'no-store' };
-  // The app's page cuts the windows its frames open from it: they get no opener.
-  if (appPage) headers['cross-origin-opener-policy'] = 'same-origin';
-  if (appPage && demoKeys) {
+  const headers = {
+    'content-type': contentType(file),
+    // A name that holds its content's hash never changes content; anything else is asked
+    // for again each time, the app's page first of all.
+    'cache-control': hashedName.test(path.basename(file)) ? immutable : 'no-store',
+  };
+  if (appPage) {
+    // The app's page cuts the windows its frames open from it: they get no opener. No page,
+    // its own portal's frame included, may frame it: it would run with the app's origin.
+    headers['cross-origin-opener-policy'] = 'same-origin';
+    headers['content-security-policy'] = "frame-ancestors 'none'";
+  }
+  // The demo store goes only to a page a browser opens as a tab's document, never to a
+  // frame, a fetch or a script's request.
+  if (appPage && demoKeys && isTopLevelNavigation(req)) {
     const page = await readFile(file, 'utf8');
     // First in the head, so that it runs before the app's own (deferred) script.
     const head = /<head[^>]*>/i.exec(page);
     const at = head ? head.index + head[0].length : 0;
     const html = `${page.slice(0, at)}${head ? '\n' : ''}${demoKeysScript}${page.slice(at)}`;
-    send(res, 200, req.method === 'HEAD' ? '' : html, {
-      ...headers,
-      'content-length': Buffer.byteLength(html),
-    });
+    await sendBody(req, res, headers, Buffer.from(html), encodingFor(req));
+    return;
+  }
+  const text = compressible(headers['content-type']);
+  if (text) headers.vary = 'accept-encoding';
+  const encoding = text ? encodingFor(req) : null;
+  if (encoding) {
+    await sendBody(req, res, headers, await compressedFile(file, info, encoding), encoding, true);
     return;
   }
   res.writeHead(200, { ...headers, 'content-length': info.size });
@@ -212,6 +239,85 @@ async function handle(root, req, res, { before, demoKeys = false }) {
   createReadStream(file)
     .on('error', (error) => res.destroy(error))
     .pipe(res);
+}
+
+const immutable = 'public, max-age=31536000, immutable';
+/** Metro's and Expo's names for exported files: the content's md5 before the extension. */
+const hashedName = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/;
+
+/** @param {unknown} type */
+function compressible(type) {
+  return (
+    typeof type === 'string' &&
+    /^(text\/|application\/(json|javascript)|image\/svg\+xml)/.test(type)
+  );
+}
+
+/**
+ * What the browser accepts, brotli first: 'br', 'gzip' or null for the bytes as they are.
+ * @param {IncomingMessage} req
+ * @returns {'br' | 'gzip' | null}
+ */
+function encodingFor(req) {
+  const accepted = new Set();
+  for (const part of String(req.headers['accept-encoding'] ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (q === undefined || Number(q) > 0) accepted.add(name.trim());
+  }
+  if (accepted.has('br')) return 'br';
+  if (accepted.has('gzip')) return 'gzip';
+  return null;
+}
+
+/** Compressed files, each made once for as long as the file stays the same. */
+const compressed = new Map();
+
+/**
+ * @param {string} file
+ * @param {import('node:fs').Stats} info
+ * @param {'br' | 'gzip'} encoding
+ * @returns {Promise<Buffer>}
+ */
+async function compressedFile(file, info, encoding) {
+  const key = `${encoding} ${info.mtimeMs} ${info.size} ${file}`;
+  let made = compressed.get(key);
+  if (!made) {
+    made = readFile(file).then((bytes) => compress(bytes, encoding));
+    compressed.set(key, made);
+    made.catch(() => compressed.delete(key));
+  }
+  return made;
+}
+
+/** @param {Buffer} bytes @param {'br' | 'gzip' | null} encoding @returns {Promise<Buffer>} */
+function compress(bytes, encoding) {
+  if (!encoding) return Promise.resolve(bytes);
+  return encoding === 'br'
+    ? brotli(bytes, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      })
+    : gzip(bytes, { level: 9 });
+}
+
+/**
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @param {import('node:http').OutgoingHttpHeaders} headers
+ * @param {Buffer} body
+ * @param {'br' | 'gzip' | null} encoding
+ * @param {boolean} [done] the body is compressed already
+ */
+async function sendBody(req, res, headers, body, encoding, done = false) {
+  const bytes = done ? body : await compress(body, encoding);
+  /** @type {import('node:http').OutgoingHttpHeaders} */
+  const all = { ...headers, vary: 'accept-encoding', 'content-length': bytes.length };
+  if (encoding) all['content-encoding'] = encoding;
+  res.writeHead(200, all);
+  res.end(req.method === 'HEAD' ? undefined : bytes);
 }
 
 /**
@@ -246,20 +352,47 @@ export async function serve(folder, port = 0, options = {}) {
   return { server, url: `http://127.0.0.1:${address.port}/` };
 }
 
+/**
+ * Stops `server` at once on the first SIGINT or SIGTERM, and the process with it: open
+ * connections (a browser's kept-alive ones, a half-sent request) are closed rather than
+ * waited for, and the terminal is told.
+ * @param {import('node:http').Server} server
+ */
+export function stopOnSignals(server) {
+  /** @param {NodeJS.Signals} signal */
+  const stop = (signal) => {
+    server.close(() => {
+      console.log(`Stopped (${signal}).`);
+      process.exit(0);
+    });
+    server.closeAllConnections();
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
 const invokedDirectly =
   process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 
-/** @returns {{ folder: string, port: number, demoKeys: boolean } | null} */
+/** @returns {{ folder: string, port: number, demoKeys: boolean, offline: boolean } | null} */
 function commandLine() {
   try {
     const { values, positionals } = parseArgs({
-      options: { 'demo-keys': { type: 'boolean', default: false } },
+      options: {
+        'demo-keys': { type: 'boolean', default: false },
+        offline: { type: 'boolean', default: false },
+      },
       allowPositionals: true,
     });
     const [folder, portText = '0', ...rest] = positionals;
     const port = Number(portText);
     if (!folder || rest.length > 0 || !/^\d+$/.test(portText) || port > 65535) return null;
-    return { folder, port, demoKeys: values['demo-keys'] ?? false };
+    return {
+      folder,
+      port,
+      demoKeys: values['demo-keys'] ?? false,
+      offline: values.offline ?? false,
+    };
   } catch {
     return null;
   }
@@ -268,17 +401,27 @@ function commandLine() {
 if (invokedDirectly) {
   const args = commandLine();
   if (!args) {
-    console.error('Usage: node scripts/serve.mjs <export folder> [port] [--demo-keys]');
+    console.error('Usage: node scripts/serve.mjs <export folder> [port] [--demo-keys] [--offline]');
     process.exit(2);
   }
   const { folder, port, demoKeys } = args;
+  let offline = args.offline;
   try {
-    const { server, url } = await serve(folder, port, { demoKeys });
+    const { server, url } = await serve(folder, port, { demoKeys, offline: () => offline });
     if (demoKeys) console.log('The app has the demonstration credential store, with old keys.');
+    if (offline) {
+      console.log('The demo portal is unreachable: the app shows its offline panel.');
+      // Enter brings the portal back, and cuts it again, so that "Réessayer" can be tried.
+      if (process.stdin.isTTY) {
+        console.log('Press Enter to bring the demo portal back, and again to cut it.');
+        process.stdin.on('data', () => {
+          offline = !offline;
+          console.log(offline ? 'The demo portal is unreachable.' : 'The demo portal is back.');
+        });
+      }
+    }
     console.log(`Serving ${folder} at ${url} (Ctrl+C stops it)`);
-    const stop = () => server.close(() => process.exit(0));
-    process.on('SIGINT', stop);
-    process.on('SIGTERM', stop);
+    stopOnSignals(server);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

@@ -1,18 +1,18 @@
 // The provider security page's drawing; its rules are in api_keys_state.ts.
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { _ApiKeysScreenState } from './api_keys_state';
 import { AppBar } from './app_bar';
 import { AppButton } from './app_button';
+import { AppText as Text } from './app_text';
 import { NoticeCard } from './notice_card';
 import { ReservedRoom } from './reserved_room';
 import { useReveal } from './reveal';
 import { runUnawaited } from './platform/errors';
 import { useScreenState } from './platform/screen_state';
-import { useAppTheme } from './platform/theme';
+import { colors } from './platform/theme_values';
 
 export { _ApiKeysScreenState } from './api_keys_state';
 export {
@@ -35,7 +35,6 @@ export function ApiKeysScreen() {
     runUnawaited(state._loadLegacyCredentialStatus());
     return state;
   });
-  const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { frame, scroll, onScroll, reveal } = useReveal();
   const button = useRef<View>(null);
@@ -80,7 +79,7 @@ export function ApiKeysScreen() {
           {/* Always there, so that a screen reader reads an error line when it appears. */}
           <View ref={errorLine} accessibilityLiveRegion="polite" collapsable={false}>
             {state._errorMessage !== null ? (
-              <Text variant="bodyMedium" style={{ color: theme.colors.error }}>
+              <Text variant="bodyMedium" style={{ color: colors.error }}>
                 {state._errorMessage}
               </Text>
             ) : null}

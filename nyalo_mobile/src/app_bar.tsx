@@ -16,8 +16,10 @@ type Props = { title: string; children?: ReactNode; backArrow?: boolean };
  * The navy app bar of every page, drawn behind the status bar (padded by the top inset)
  * as the toolkit draws a small Material 3 app bar, without the toolkit: the portal's first
  * frame needs none of it. Pushed pages get a back arrow with the toolkit's default English
- * label; `children` are the page's actions (`AppBarAction`). The title wraps and the bar
- * grows with large text, where the toolkit's own title would be cut short on one line.
+ * label; `children` are the page's actions (`AppBarAction`). The title stays on one line at
+ * every text size, ellipsised where it does not fit, as Android draws its own app bars: a
+ * wrapped title would take the screen's height from the page (a screen reader still reads it
+ * whole).
  */
 export function AppBar({ title, children, backArrow = false }: Props) {
   const navigation = useNavigation();
@@ -31,7 +33,13 @@ export function AppBar({ title, children, backArrow = false }: Props) {
           <AppBarAction icon="arrow_back" label="Back" onPress={() => navigation.goBack()} />
         ) : null}
         <View pointerEvents="box-none" style={styles.content}>
-          <AppText variant="titleLarge" role="heading" style={styles.title}>
+          <AppText
+            variant="titleLarge"
+            role="heading"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={styles.title}
+          >
             {title}
           </AppText>
         </View>

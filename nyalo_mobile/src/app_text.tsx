@@ -15,6 +15,7 @@ const drawn = StyleSheet.create({
   default: { ...fonts.default, color: colors.onSurface, writingDirection },
   titleLarge: { ...fonts.titleLarge, color: colors.onSurface, writingDirection },
   titleMedium: { ...fonts.titleMedium, color: colors.onSurface, writingDirection },
+  bodyLarge: { ...fonts.bodyLarge, color: colors.onSurface, writingDirection },
   bodyMedium: { ...fonts.bodyMedium, color: colors.onSurface, writingDirection },
   labelLarge: { ...fonts.labelLarge, color: colors.onSurface, writingDirection },
 });

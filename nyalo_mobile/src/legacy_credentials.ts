@@ -1,7 +1,9 @@
 import {
   isChannelMap,
   MethodChannel,
+  ReplyTypeError,
   type ChannelMap,
+  type ChannelReply,
   type ChannelValue,
 } from './platform/channel/method_channel';
 
@@ -17,14 +19,16 @@ export const legacyProviders = ['cards', 'paypal', 'bitcoin', 'orange_money', 'm
 export type LegacyProvider = (typeof legacyProviders)[number];
 
 /**
- * The store's flags per provider ({ public, secret }), or null for a reply of none.
- * Any other reply fails with a TypeError.
+ * The store's reply: its flags per provider ({ public, secret }), or none. Any other reply
+ * fails with a TypeError. The flags are read later, by the presence rule.
  */
-export async function listCredentials(): Promise<ChannelMap | null> {
+export async function listCredentials(): Promise<ChannelReply> {
   const reply = await credentialsChannel.invokeMethod('listCredentials');
-  if (reply !== null && !isChannelMap(reply)) {
-    throw new TypeError(`listCredentials replied with a ${kindOf(reply)} instead of a map.`);
-  }
+  reply.read((value) => {
+    if (value !== null && !isChannelMap(value)) {
+      throw new ReplyTypeError(`listCredentials replied with a ${kindOf(value)} instead of a map.`);
+    }
+  });
   return reply;
 }
 
@@ -39,14 +43,22 @@ export async function deleteProvider(provider: LegacyProvider): Promise<void> {
  * entry does not count; an entry that is neither a map nor null fails with a TypeError
  * when it is reached. Keys outside `legacyProviders` are ignored.
  */
-export function legacyCredentialsPresent(reply: ChannelMap | null): boolean {
+export function legacyCredentialsPresent(reply: ChannelReply): boolean {
+  // Read inside the channel's guard: a getter of the store's value that throws cannot carry
+  // its text any further.
+  return reply.read((value) => presenceRule(value as ChannelMap | null));
+}
+
+function presenceRule(reply: ChannelMap | null): boolean {
   const entries = reply ?? {};
   for (const provider of legacyProviders) {
     if (!Object.prototype.hasOwnProperty.call(entries, provider)) continue;
     const entry = entries[provider] ?? null;
     if (entry === null) continue;
     if (!isChannelMap(entry)) {
-      throw new TypeError(`The credentials entry of ${provider} is a ${kindOf(entry)}, not a map.`);
+      throw new ReplyTypeError(
+        `The credentials entry of ${provider} is a ${kindOf(entry)}, not a map.`,
+      );
     }
     if (entry.public === true || entry.secret === true) return true;
   }

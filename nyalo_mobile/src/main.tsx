@@ -1,5 +1,5 @@
 // Start-up, the frame and the portal page's drawing; the portal's rules are in portal_state.ts.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -52,8 +52,8 @@ export function main(): void {
 }
 
 /**
- * The frame: one stack of full pages over the portal, in the app's light theme. The portal
- * is drawn without the toolkit (react-native-paper), which loads with the pages pushed over it.
+ * The frame: one stack of full pages over the portal, in the app's light theme. The wallet's
+ * and the security screen's modules load with the pages pushed over the portal.
  */
 export function PortalApp() {
   const settings = portalSettings;
@@ -96,11 +96,16 @@ export function PortalView(settings: PortalSettings) {
   const handleBack = useCallback(() => runUnawaited(state._handleBack()), [state]);
   useSystemBackWhileFocused(handleBack);
   const { _controller: controller, _WebViewWidget: WebViewWidget } = state;
-  // One element for the screen's life: a flag change redraws the loading bar and the panel, not
-  // the web view.
+  // While a pushed page covers the portal, the portal's page must not take its keyboard.
+  const covered = !useIsFocused();
+  // One element while the portal is shown or covered: a flag change redraws the loading bar and
+  // the panel, not the web view.
   const webViewWidget = useMemo(
-    () => (controller && WebViewWidget ? <WebViewWidget controller={controller} /> : null),
-    [controller, WebViewWidget],
+    () =>
+      controller && WebViewWidget ? (
+        <WebViewWidget controller={controller} covered={covered} />
+      ) : null,
+    [controller, WebViewWidget, covered],
   );
   // Made once too: the app bar never changes, and a redraw skips an element it drew before.
   const appBar = useMemo(

@@ -4,7 +4,7 @@ import { runUnawaited } from './platform/errors';
 
 // The pages pushed over the portal. In the browser the export cuts a dynamic import into a
 // script of its own, fetched when a page is first pushed: the portal's first frame loads
-// none of it, nor the toolkit.
+// none of it.
 
 type Screens = typeof import('./pushed_screens');
 

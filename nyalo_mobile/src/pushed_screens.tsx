@@ -1,21 +1,13 @@
+import './platform/animated_lists';
 import { ApiKeysScreen } from './api_keys_screen';
-import { ThemeProvider } from './platform/theme';
 import { WalletScreen } from './wallet_screen';
 
-// The pages drawn with the toolkit's components, each with the toolkit's theme and icons.
+// The pages pushed over the portal, loaded when first pushed.
 
 export function WalletPage() {
-  return (
-    <ThemeProvider>
-      <WalletScreen />
-    </ThemeProvider>
-  );
+  return <WalletScreen />;
 }
 
 export function ApiKeysPage() {
-  return (
-    <ThemeProvider>
-      <ApiKeysScreen />
-    </ThemeProvider>
-  );
+  return <ApiKeysScreen />;
 }

@@ -12,6 +12,7 @@ import {
 import { Dimensions, Platform, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { AppText } from './app_text';
+import { onPointerMoved } from './platform/pointer_moves';
 import { colors, roundness } from './platform/theme_values';
 
 type Layers = { show: (key: string, layer: ReactNode) => void; hide: (key: string) => void };
@@ -58,25 +59,40 @@ const hideAfterMs = 1500;
 /** What the control passes to its pressable: a press held on a phone, a hover in a browser. */
 export type TooltipHandlers =
   | { delayLongPress: number; onLongPress: () => void; onPressOut: () => void }
-  | { onHoverIn: () => void; onHoverOut: () => void };
+  | { onHoverIn: () => void; onHoverOut: () => void; onPressIn: () => void };
 
 /**
  * The toolkit's tooltip behaviour for the control whose outer view takes `anchor`: shown
  * under the control once a press has been held for half a second (on a phone; the press
  * is then no press of the control) or once the pointer has rested on it as long (in a
- * browser), and gone 1.5 s after the release or the pointer's leaving.
+ * browser), and gone 1.5 s after the release or the pointer's leaving. In a browser only a
+ * pointer moved onto the control counts: one left still while the control came under it (a
+ * page pushed where the pointer was) shows nothing until it moves, and a press hides the
+ * tooltip until the pointer has left.
  */
 export function useTooltip(title: string, anchor: RefObject<View | null>): TooltipHandlers {
   const layers = useContext(LayersContext);
   const key = useId();
   const [visible, setVisible] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // While hovered and not yet armed, the subscription that waits for a real move.
+  const waitForMove = useRef<(() => void) | null>(null);
 
   const clearTimers = () => {
     for (const timer of timers.current) clearTimeout(timer);
     timers.current = [];
   };
-  useEffect(() => clearTimers, []);
+  const stopWaiting = () => {
+    waitForMove.current?.();
+    waitForMove.current = null;
+  };
+  useEffect(
+    () => () => {
+      clearTimers();
+      stopWaiting();
+    },
+    [],
+  );
   useEffect(() => {
     const subscription = Dimensions.addEventListener('change', () => setVisible(false));
     return () => subscription.remove();
@@ -101,7 +117,25 @@ export function useTooltip(title: string, anchor: RefObject<View | null>): Toolt
       timers.current.push(setTimeout(show, showAfterMs));
     };
     return Platform.OS === 'web'
-      ? { onHoverIn: showSoon, onHoverOut: hideSoon }
+      ? {
+          onHoverIn: () => {
+            stopWaiting();
+            const unsubscribe = onPointerMoved(() => {
+              stopWaiting();
+              showSoon();
+            });
+            waitForMove.current = unsubscribe;
+          },
+          onHoverOut: () => {
+            stopWaiting();
+            hideSoon();
+          },
+          onPressIn: () => {
+            stopWaiting();
+            clearTimers();
+            setVisible(false);
+          },
+        }
       : { delayLongPress: showAfterMs, onLongPress: show, onPressOut: hideSoon };
   }, []);
 }
@@ -114,7 +148,9 @@ type Measured = { anchor: { x: number; y: number; width: number; height: number 
 function Bubble({ title, anchor }: { title: string; anchor: RefObject<View | null> }) {
   const [measured, setMeasured] = useState<Measured | null>(null);
   return (
+    // A tooltip never takes a press meant for what it covers.
     <View
+      pointerEvents="none"
       onLayout={({ nativeEvent: { layout } }) =>
         anchor.current?.measure((_x, _y, width, height, x, y) =>
           setMeasured({ anchor: { x, y, width, height }, bubble: layout }),

@@ -61,11 +61,14 @@ export function titleRuns(title: string): string[] {
 }
 
 /**
- * The tab labels' font size: the tab bar's own 14, or less when the widest label, measured
- * at 14 and the system's text scale, is wider than the room a tab leaves it.
+ * Whether the notice, the cards and the feedback line stay fixed above the tab pages: where
+ * that leaves the pages at least half the window's height under the tab bar. Where it does
+ * not (a small window, landscape, large text), the header scrolls away with the page, for the
+ * pages would otherwise be left a strip. `body` is the height under the tab bar and `header`
+ * the header's, both as laid out (0 until then: the body scrolls).
  */
-export function tabLabelSize(widestLabel: number, room: number): number {
-  if (widestLabel <= room || widestLabel <= 0 || room <= 0) return 14;
-  // Rounded down to a tenth, so that the label fits whatever the rounding of its glyphs.
-  return Math.floor((140 * room) / widestLabel) / 10;
+export function headerStaysFixed(at: { window: number; body: number; header: number }): boolean {
+  const { window, body, header } = at;
+  if (body <= 0 || header <= 0) return false;
+  return body - header >= window / 2;
 }

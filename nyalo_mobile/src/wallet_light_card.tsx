@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppTheme } from './platform/theme';
+import { colors, roundness } from './platform/theme_values';
 
 /**
  * A Material 3 elevated card drawn as one plain view: the theme's level-1 surface, its
@@ -18,7 +18,6 @@ export function LightCard({
   /** One stop for a screen reader, which reads the card's texts together. */
   accessible?: boolean;
 }) {
-  const { colors, roundness } = useAppTheme();
   return (
     <View
       accessible={accessible}

@@ -19,39 +19,39 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text as NativeText,
   useWindowDimensions,
   View,
   VirtualizedList,
   type LayoutChangeEvent,
   type ListRenderItem,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { HelperText, Icon, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
 import { AppBar, AppBarAction } from './app_bar';
 import { AppButton } from './app_button';
+import { AppText as Text } from './app_text';
 import { useRootNavigation } from './navigation';
 import { palette } from './palette';
 import { useFontScale } from './platform/font_scale';
-import type { IconName } from './platform/icons';
+import { Icon, type IconName } from './platform/icons';
 import { ownScrolling } from './platform/own_scrolling';
 import { useScreenState } from './platform/screen_state';
-import { useAppTheme } from './platform/theme';
-import { fonts } from './platform/theme_values';
+import { colors, fonts } from './platform/theme_values';
 import { digitsOnly, type AmountController } from './wallet_amount_controller';
 import { FormFieldState, type FormHandle, type Validator } from './wallet_form_handle';
 import {
+  headerStaysFixed,
   rowTextMinWidth,
-  tabLabelSize,
   titleRuns,
   walletLayout,
   type WalletLayout,
 } from './wallet_layout';
 import { NoticeCard } from './notice_card';
+import { OutlinedField } from './outlined_field';
 import { ReservedRoom } from './reserved_room';
 import { useReveal } from './reveal';
 import { unbrokenRuns, wholeStyle } from './unbroken_runs';
@@ -247,12 +247,16 @@ function _operationForm(
           ? 'La commission illustrative de 3 % est déduite du montant reçu.'
           : 'La commission illustrative de 3 % est ajoutée au montant débité.'}
       </Text>
-      <AmountField
-        controller={state._amountController}
-        form={form}
-        validator={amountValidator}
-        testID={isDeposit ? 'wallet-deposit-amount' : 'wallet-withdraw-amount'}
-      />
+      {/* The room kept under the field for its message stands for the gap after it: the blank
+          under the field is the message's height, no more. */}
+      <View style={styles.fieldItem}>
+        <AmountField
+          controller={state._amountController}
+          form={form}
+          validator={amountValidator}
+          testID={isDeposit ? 'wallet-deposit-amount' : 'wallet-withdraw-amount'}
+        />
+      </View>
       <Text variant="bodyMedium" style={styles.blue}>
         {isDeposit
           ? 'CinetPay sera proposé après l’intégration de son API. Aucun débit réel n’est disponible.'
@@ -367,19 +371,18 @@ const HistoryRow = memo(function HistoryRow({ entry }: { entry: _DemoTransaction
  */
 function ListRow(props: { icon: IconName; title: string; subtitle: string; end: ReactNode }) {
   const { icon, title, subtitle, end } = props;
-  const theme = useAppTheme();
   const fontScale = useFontScale();
   // `end` goes under the texts when both would not fit side by side (a very long amount,
   // large text), rather than squeezing the texts into a narrow column.
   return (
     <View style={styles.row}>
-      <Icon source={icon} color={palette.brandBlue} size={24} />
+      <Icon name={icon} color={palette.brandBlue} size={24} />
       <View style={styles.rowBody}>
         <View style={[styles.rowText, { minWidth: rowTextMinWidth * fontScale }]}>
           <Text variant="bodyLarge">{title}</Text>
           <Text
             variant="bodyMedium"
-            style={[{ color: theme.colors.onSurfaceVariant }, wholeStyle(subtitle)]}
+            style={[{ color: colors.onSurfaceVariant }, wholeStyle(subtitle)]}
           >
             {unbrokenRuns(subtitle)}
           </Text>
@@ -411,10 +414,8 @@ function AmountField(props: {
   const error = useSyncExternalStore(field.subscribe, field.getError);
   return (
     <View>
-      <TextInput
-        mode="outlined"
+      <OutlinedField
         label="Montant en FCFA"
-        accessibilityLabel="Montant en FCFA"
         keyboardType="number-pad"
         value={text}
         error={error !== undefined}
@@ -434,21 +435,32 @@ function AmountField(props: {
   );
 }
 
-// The toolkit caps a helper text at 1.5 times the default size; this one follows the system.
-const fieldMessage = (text: string) => (
-  <HelperText type="error" maxFontSizeMultiplier={0}>
-    {text}
-  </HelperText>
-);
+// A field's error line in Material's helper-text style, at the system's text size.
+const fieldMessage = (text: string) => <Text style={fieldMessageStyle.text}>{text}</Text>;
 
-/** The selected tab, shared by the tab bar above the scrolling body and the pages in it. */
-type TabsState = { index: number; setIndex: (index: number) => void; pagesHeight: number };
+const fieldMessageStyle = StyleSheet.create({
+  text: { fontSize: 12, paddingVertical: 4, paddingHorizontal: 12, color: colors.error },
+});
 
 /**
- * `header` over the four tab pages, in the body that scrolls under the tab bar. The pages are
- * as tall as the body's viewport, or as the operation form when that is taller: once the
- * header has scrolled away the pages have the screen, a form is always reachable whole, and the
- * history's list keeps a bounded height (and its windowing), never sized by its entries.
+ * The selected tab, shared by the tab bar above the body and the pages in it; the pages'
+ * height, and whether the header stays fixed above them (`wallet_layout`'s `headerStaysFixed`).
+ */
+type TabsState = {
+  index: number;
+  setIndex: (index: number) => void;
+  pagesHeight: number;
+  headerFixed: boolean;
+  onHeaderHeight: (height: number) => void;
+};
+
+/**
+ * `header` over the four tab pages, in the body under the tab bar. With the header fixed the
+ * pages fill the rest of the body and each scrolls on its own. Otherwise the body scrolls: the
+ * pages are as tall as the body's viewport, or as the operation form when that is taller, so
+ * once the header has scrolled away the pages have the screen, a form is always reachable
+ * whole, and the history's list keeps a bounded height (and its windowing), never sized by its
+ * entries.
  */
 function WalletTabs(props: {
   tabs: TabsState;
@@ -457,7 +469,7 @@ function WalletTabs(props: {
   layout: WalletLayout;
 }) {
   const { tabs, header, renderPage, layout } = props;
-  const { index, setIndex, pagesHeight } = tabs;
+  const { index, setIndex, pagesHeight, headerFixed, onHeaderHeight } = tabs;
   const navigationState = useMemo(() => ({ index, routes: pages }), [index]);
   // Each form's height as last laid out, and the pages as tall as the taller: choosing the
   // other form never shrinks them, while a new layout (the phone turned) sets them anew.
@@ -475,13 +487,19 @@ function WalletTabs(props: {
         flexGrow: 0,
         flexShrink: 0,
         flexBasis: 'auto',
-        height: Math.max(pagesHeight, formHeight),
+        height: headerFixed ? pagesHeight : Math.max(pagesHeight, formHeight),
       }) as const,
-    [pagesHeight, formHeight],
+    [pagesHeight, formHeight, headerFixed],
   );
   return (
     <ReportFormHeight.Provider value={reportFormHeight}>
-      {header}
+      <View
+        testID="wallet-header"
+        collapsable={false}
+        onLayout={(event) => onHeaderHeight(event.nativeEvent.layout.height)}
+      >
+        {header}
+      </View>
       <TabView
         style={tabsStyle}
         navigationState={navigationState}
@@ -520,10 +538,9 @@ function FormPage(props: { form: FormKey; style: StyleProp<ViewStyle>; children:
 }
 
 /**
- * The navy tab bar: fixed tabs that share the width, so that none is cut and the bar never
- * slides. A label too wide for its share at a large text size is drawn smaller until it fits
- * whole, as Material's fixed tabs do; the labels are measured, unseen, at the text size the
- * system asks for. Its props change only when another tab is selected.
+ * The navy tab bar: scrollable, each tab as wide as its label at the system's text size, the
+ * bar sliding sideways when they do not fit and bringing the chosen tab into sight. Its props
+ * change only when another tab is selected.
  */
 const WalletTabBar = memo(function WalletTabBar(props: {
   index: number;
@@ -549,57 +566,33 @@ const WalletTabBar = memo(function WalletTabBar(props: {
     [setIndex],
   );
   const layout = useMemo(() => ({ width, height: 0 }), [width]);
-  const [labelWidths, setLabelWidths] = useState<Partial<Record<PageKey, number>>>({});
-  const measured = useCallback(
-    (key: PageKey, width: number) =>
-      setLabelWidths((known) => (known[key] === width ? known : { ...known, [key]: width })),
-    [],
-  );
-  const widest = Math.max(0, ...Object.values(labelWidths));
-  const sides = Number(insets.paddingLeft ?? 0) + Number(insets.paddingRight ?? 0);
-  const options = useMemo(() => {
-    const fontSize = tabLabelSize(widest, (width - sides) / pages.length - 2 * tabPadding);
-    // The line height follows the size on the type scale's 14 / 20.
-    const labelStyle = [styles.tabLabel, { fontSize, lineHeight: (20 * fontSize) / tabFontSize }];
-    return Object.fromEntries(pages.map(({ key }) => [key, { labelStyle }]));
-  }, [widest, width, sides]);
   return (
-    <View>
-      <TabBar
-        navigationState={navigationState}
-        position={position}
-        jumpTo={jumpTo}
-        layout={layout}
-        style={styles.tabBar}
-        contentContainerStyle={insets}
-        tabStyle={styles.tab}
-        options={options}
-        indicatorStyle={styles.tabIndicator}
-        activeColor={palette.white}
-        inactiveColor={inactiveTabColor}
-      />
-      <View style={styles.tabMeasures} pointerEvents="none" aria-hidden {...unheard}>
-        {pages.map(({ key, title }) => (
-          <NativeText
-            key={key}
-            style={[styles.tabLabel, styles.tabMeasure]}
-            onLayout={(event) => measured(key, event.nativeEvent.layout.width)}
-          >
-            {title}
-          </NativeText>
-        ))}
-      </View>
-    </View>
+    <TabBar
+      navigationState={navigationState}
+      position={position}
+      jumpTo={jumpTo}
+      layout={layout}
+      scrollEnabled
+      style={styles.tabBar}
+      contentContainerStyle={insets}
+      tabStyle={styles.tab}
+      options={tabOptions}
+      indicatorStyle={styles.tabIndicator}
+      activeColor={palette.white}
+      inactiveColor={inactiveTabColor}
+    />
   );
 });
 
-const unheard = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-} as const;
+// The type scale's title-small line, kept on one line: a tab is as wide as its label.
+const tabLabel: TextStyle = {
+  fontFamily: fonts.default.fontFamily,
+  fontSize: 14,
+  lineHeight: 20,
+  textAlign: 'center',
+};
 
-const tabPadding = 4;
-const tabFontSize = 14;
+const tabOptions = Object.fromEntries(pages.map(({ key }) => [key, { labelStyle: tabLabel }]));
 
 function useWalletLayout(): WalletLayout {
   const { width } = useWindowDimensions();
@@ -625,15 +618,35 @@ export const shownWalletState: { current: _WalletScreenState | null } = { curren
 export function WalletScreen() {
   const navigation = useRootNavigation();
   const layout = useWalletLayout();
+  const { height: windowHeight } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [viewport, setViewport] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
   const { frame, scroll, onScroll, reveal } = useReveal();
   const feedback = useRef<View>(null);
   const revealFeedback = useCallback(
     (control: RefObject<View | null>) => reveal(feedback, control),
     [reveal],
   );
-  const tabs = useMemo(() => ({ index, setIndex, pagesHeight: viewport }), [index, viewport]);
+  const headerFixed = headerStaysFixed({
+    window: windowHeight,
+    body: viewport,
+    header: headerHeight,
+  });
+  useEffect(() => {
+    // The body no longer scrolls: it shows from its top.
+    if (headerFixed) scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [headerFixed, scroll]);
+  const tabs = useMemo(
+    () => ({
+      index,
+      setIndex,
+      pagesHeight: headerFixed ? viewport - headerHeight : viewport,
+      headerFixed,
+      onHeaderHeight: setHeaderHeight,
+    }),
+    [index, viewport, headerHeight, headerFixed],
+  );
   return (
     <View style={styles.screen}>
       <AppBar title="Nyalo Wallet" backArrow>
@@ -657,7 +670,9 @@ export function WalletScreen() {
       >
         <ScrollView
           ref={scroll}
+          testID="wallet-body"
           style={styles.screen}
+          scrollEnabled={!headerFixed}
           keyboardShouldPersistTaps="handled"
           onScroll={onScroll}
           scrollEventThrottle={16}
@@ -717,6 +732,8 @@ function WalletBody(props: {
   return _walletBody(state, version, props.layout, props.tabs, props.feedback);
 }
 
+const pageGap = 12;
+
 const inactiveTabColor = 'rgba(255, 255, 255, 0.72)';
 
 const styles = StyleSheet.create({
@@ -731,19 +748,15 @@ const styles = StyleSheet.create({
   // 18 bold on the type scale's title line.
   summaryAmount: { color: palette.navy, fontSize: 18, fontWeight: 'bold', marginTop: 4 },
   feedback: { color: palette.brandBlue },
-  tabBar: { backgroundColor: palette.navy },
-  tab: { paddingHorizontal: tabPadding },
-  tabLabel: {
-    fontFamily: fonts.default.fontFamily,
-    fontSize: tabFontSize,
-    lineHeight: 20,
-    marginHorizontal: 0,
-    textAlign: 'center',
-  },
-  tabMeasures: { position: 'absolute', top: 0, left: 0, opacity: 0, flexDirection: 'row' },
-  tabMeasure: { flexShrink: 0 },
+  // Clips the indicator's track, as wide as all the tabs, to the bar: in a browser it would
+  // otherwise widen the page.
+  tabBar: { backgroundColor: palette.navy, overflow: 'hidden' },
+  // Material's scrollable tabs: 16 on each side of the label (the label's own 4 included),
+  // as wide as the label and never narrower than a touch target.
+  tab: { width: 'auto', minWidth: 48, paddingHorizontal: 12 },
   tabIndicator: { backgroundColor: palette.white },
-  page: { paddingTop: 16, gap: 12 },
+  page: { paddingTop: 16, gap: pageGap },
+  fieldItem: { marginBottom: -pageGap },
   title: { color: palette.navy },
   blue: { color: palette.brandBlue },
   red: { color: palette.negativeRed },

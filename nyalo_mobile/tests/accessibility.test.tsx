@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appTheme } from '../src/platform/theme';
+import { colors } from '../src/platform/theme_values';
 import { FakeCredentialStore } from './fake_credential_store';
 import {
   closest,
@@ -148,30 +148,25 @@ describe('the wallet', () => {
     const feedback = screen.getByTestId('wallet-feedback');
     expect(feedback).toHaveProp('accessibilityLiveRegion', 'polite');
 
-    const field = screen.getByTestId('wallet-deposit-amount');
-    const outlineColor = () => {
-      const outline = (at: ReactTestInstance) =>
-        within(at).queryByTestId('text-input-outline', { includeHiddenElements: true });
-      const around = closest(field, (at) => outline(at) !== null);
-      return StyleSheet.flatten(outline(around!)!.props.style).borderColor;
-    };
-    const labelColor = () =>
+    const drawnColor = (part: string, property: 'borderColor' | 'color') =>
       StyleSheet.flatten(
-        screen.getByTestId('wallet-deposit-amount-label-inactive', { includeHiddenElements: true })
-          .props.style,
-      ).color;
-    expect(outlineColor()).not.toBe(appTheme.colors.error);
-    expect(labelColor()).not.toBe(appTheme.colors.error);
+        screen.getByTestId(`wallet-deposit-amount-${part}`, { includeHiddenElements: true }).props
+          .style,
+      )[property];
+    const outlineColor = () => drawnColor('outline', 'borderColor');
+    const labelColor = () => drawnColor('label', 'color');
+    expect(outlineColor()).not.toBe(colors.error);
+    expect(labelColor()).not.toBe(colors.error);
 
     await user.press(screen.getByRole('button', { name: 'Simuler le dépôt' }));
     const message = screen.getByText(refused);
     expect(liveRegionOf(message)).toBe('polite');
-    expect(outlineColor()).toBe(appTheme.colors.error);
-    expect(labelColor()).toBe(appTheme.colors.error);
+    expect(outlineColor()).toBe(colors.error);
+    expect(labelColor()).toBe(colors.error);
 
     await simulateDeposit(user, '10000');
     expect(screen.queryByText(refused)).toBeNull();
-    expect(outlineColor()).not.toBe(appTheme.colors.error);
+    expect(outlineColor()).not.toBe(colors.error);
     expect(feedback).toHaveTextContent(
       'Dépôt simulé : commission de 300 FCFA. Aucun paiement réel.',
     );

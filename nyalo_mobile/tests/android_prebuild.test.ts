@@ -180,6 +180,15 @@ describe('with an https portal address', () => {
     expect(leaking).toEqual([]);
   });
 
+  // Text finds the icons' family among the APK's asset fonts; the JS bundle has no loader.
+  test('the icon font is among the APK’s asset fonts, as shipped', async () => {
+    const { android } = await generated();
+    const font = 'assets/fonts/NyaloSymbols.ttf';
+    expect(await readFile(path.join(android, 'app/src/main', font))).toEqual(
+      await readFile(path.join(project, font)),
+    );
+  });
+
   test('the application allows no backup and no cleartext traffic', async () => {
     const { manifest } = await generated();
     const application = manifest.manifest.application?.[0]?.$;

@@ -12,7 +12,14 @@ import {
   type ChannelValue,
 } from '../src/platform/channel/method_channel';
 import { FakeCredentialStore } from './fake_credential_store';
-import { deepValue, installNativeChannel, removeNativeChannel, tripwire } from './native_channel';
+import {
+  deepValue,
+  installNativeChannel,
+  removeNativeChannel,
+  throwingReplies,
+  throwingResults,
+  tripwire,
+} from './native_channel';
 
 afterEach(() => setMockMethodCallHandler(credentialsChannel.name, null));
 
@@ -159,8 +166,7 @@ describe('reading a reply has no limits', () => {
       ),
     );
     await expect(checkStatus()).resolves.toBe(false);
-    // A promise settled with a value looks for its "then", as any promise does.
-    read.delete('then');
+    // Not even "then": the reply is never resolved bare by a promise.
     expect([...read].sort()).toEqual([
       'bitcoin',
       'cards',
@@ -172,6 +178,27 @@ describe('reading a reply has no limits', () => {
       'orange_money.secret',
       'paypal',
     ]);
+  });
+});
+
+describe('a store value that throws while it is read', () => {
+  afterEach(removeNativeChannel);
+
+  test.each([
+    ...throwingReplies('keystore entry sk_live_51A cards'),
+    ...throwingResults('keystore entry sk_live_51A cards').filter((r) => r.readByPresenceRule),
+  ])('$name fails the check with the fixed error only', async ({ reply }) => {
+    installNativeChannel(() => Promise.resolve(reply()));
+    const error = await checkStatus().catch((e: unknown) => e);
+    expect(error).toEqual(new TypeError('The method channel reply cannot be decoded.'));
+    expect(JSON.stringify(error) + String((error as Error).stack)).not.toContain('sk_live');
+  });
+
+  test('a "then" that throws is not a provider: neither the check nor a deletion reads it', async () => {
+    const [thenGetter] = throwingResults('sk_live_51A').filter((r) => !r.readByPresenceRule);
+    installNativeChannel(thenGetter!.reply);
+    await expect(checkStatus()).resolves.toBe(false);
+    await expect(deleteProvider('cards')).resolves.toBeUndefined();
   });
 });
 

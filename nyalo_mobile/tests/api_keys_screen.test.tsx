@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { iconGlyphs } from '../src/platform/icon_glyphs';
-import { appTheme } from '../src/platform/theme';
+import { colors } from '../src/platform/theme_values';
 import { consoleCalls, takeConsole } from './console';
 import { allDeletes, FakeCredentialStore } from './fake_credential_store';
 import {
@@ -9,6 +9,7 @@ import {
   installNativeChannel,
   removeNativeChannel,
   throwingReplies,
+  throwingResults,
 } from './native_channel';
 import { pressSystemBack, startOnSecurityScreen } from './screens';
 
@@ -71,7 +72,7 @@ describe('first showing', () => {
     await startOnSecurityScreen();
 
     const line = await screen.findByText(checkFailed);
-    expect(line).toHaveStyle({ color: appTheme.colors.error });
+    expect(line).toHaveStyle({ color: colors.error });
     expect(screen.getByText(noKeys)).toBeOnTheScreen();
     expect(deleteButton()).toBeDisabled();
   });
@@ -118,12 +119,30 @@ describe('what the store replies', () => {
     expect(deleteButton()).toBeEnabled();
   });
 
+  test('a "then" beside the flags that throws when read is never read', async () => {
+    store = new FakeCredentialStore();
+    installNativeChannel(() => ({
+      result: Object.defineProperty({ paypal: { secret: true } }, 'then', {
+        get: () => {
+          throw new Error('keystore entry sk_live_51A cards');
+        },
+      }),
+    }));
+    await startOnSecurityScreen();
+    expect(await screen.findByText(keysPresent)).toBeOnTheScreen();
+    await letRepliesRun();
+    expect(takeConsole('error')).toEqual([]);
+  });
+
   test.each([
     {
       name: 'a failed native call',
       reply: () => Promise.reject(new Error('keystore entry pk_live_51secret')),
     },
-    ...throwingReplies('keystore entry sk_live_51secret').map(({ name, reply }) => ({
+    ...[
+      ...throwingReplies('keystore entry sk_live_51secret'),
+      ...throwingResults('keystore entry sk_live_51A cards').filter((r) => r.readByPresenceRule),
+    ].map(({ name, reply }) => ({
       name: `a reply with ${name}`,
       reply: () => Promise.resolve(reply()),
     })),
@@ -182,7 +201,7 @@ describe('deletion', () => {
     await screen.findByText(keysPresent);
 
     await user.press(deleteButton());
-    expect(await screen.findByText(deletionFailed)).toHaveStyle({ color: appTheme.colors.error });
+    expect(await screen.findByText(deletionFailed)).toHaveStyle({ color: colors.error });
     await expectIdle(keysPresent, { enabled: true });
     await letRepliesRun();
     expect(store.sent).toEqual([

@@ -4,7 +4,7 @@
  *
  * @jest-environment node
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
 import {
   chmod,
@@ -22,6 +22,7 @@ import {
 import { request } from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { pipelined } from './raw_http';
 
@@ -37,11 +38,14 @@ type Started = {
 };
 
 function start(dir: string): Started {
-  const child = spawn(
-    process.execPath,
-    [script, '--dir', dir, '--port', '0', '--untrusted-port', '0'],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
-  );
+  return startWith(['--dir', dir, '--port', '0', '--untrusted-port', '0']);
+}
+
+function startWith(args: string[], cwd?: string): Started {
+  const child = spawn(process.execPath, [script, ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    cwd,
+  });
   const started: Started = {
     child,
     stdout: '',
@@ -364,3 +368,73 @@ describe('the certificates folder', () => {
     }
   });
 });
+
+describe('the command line', () => {
+  let cwd: string;
+
+  beforeEach(async () => {
+    cwd = await mkdtemp(path.join(os.tmpdir(), 'nyalo-device-portal-cwd-'));
+  });
+
+  afterEach(async () => {
+    await rm(cwd, { recursive: true, force: true });
+  });
+
+  test.each(['', ' '])(
+    'an empty --dir %j is refused, and nothing is written where it runs',
+    async (given) => {
+      const refused = startWith(['--dir', given, '--port', '0', '--untrusted-port', '0'], cwd);
+      expect(await refused.exited).toBe(1);
+      expect(refused.stderr).toContain('--dir must name the certificates folder.');
+      expect(await readdir(cwd)).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['--port', ''],
+    ['--port', '1e3'],
+    ['--port', '0x2100'],
+    ['--port', ' 9445 '],
+    ['--port', '70000'],
+    ['--untrusted-port', '8444.0'],
+  ])('%s %j is refused: a port is plain digits in range', async (option, value) => {
+    const args = ['--dir', path.join(cwd, 'certs'), '--port', '0', '--untrusted-port', '0'];
+    args[args.indexOf(option) + 1] = value;
+    const refused = startWith(args, cwd);
+    expect(await refused.exited).toBe(1);
+    expect(refused.stderr).toContain(`${option} must be a port number`);
+    expect(await readdir(cwd)).toEqual([]);
+  });
+
+  test('a FIFO in the certificates folder is no file: it is replaced, and nothing waits on it', async () => {
+    const dir = path.join(cwd, 'certs');
+    await mkdir(dir, { mode: 0o700 });
+    for (const name of ['nyalo-dev-ca.key', 'server.crt']) {
+      await promisify(execFile)('mkfifo', ['-m', '600', path.join(dir, name)]);
+    }
+    const started = start(dir);
+    // A portal that waits on the FIFO must not outlive the test.
+    const kill = setTimeout(() => started.child.kill('SIGKILL'), 20_000);
+    try {
+      await addresses(started);
+      for (const name of ['nyalo-dev-ca.key', 'server.crt']) {
+        expect((await lstat(path.join(dir, name))).isFile()).toBe(true);
+      }
+      expect((await readdir(dir)).filter((name) => name.startsWith('.making-'))).toEqual([]);
+    } finally {
+      clearTimeout(kill);
+      started.child.kill('SIGTERM');
+      await started.exited;
+    }
+  });
+});
+
+test.each(['nyalo_mobile/stray.key', 'nyalo_mobile/.device-portal/server.crt'])(
+  'git never takes %s',
+  async (file) => {
+    const root = path.resolve(__dirname, '../..');
+    await expect(
+      promisify(execFile)('git', ['check-ignore', '--no-index', '-q', file], { cwd: root }),
+    ).resolves.toBeDefined();
+  },
+);

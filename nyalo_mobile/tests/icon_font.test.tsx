@@ -2,12 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import PaperFallbackIcon from '../src/platform/paper_fallback_icon';
 import { iconGlyphs } from '../src/platform/icon_glyphs';
-import { ThemeProvider } from '../src/platform/theme';
-import { takeConsole } from './console';
+import { Icon } from '../src/platform/icons';
 
 const appRoot = path.resolve(__dirname, '..');
 
@@ -58,61 +55,10 @@ describe('the shipped icon font', () => {
   );
 });
 
-describe("Paper's built-in icons", () => {
-  test('draw from the app font when the name is one of its glyphs', async () => {
-    render(<PaperFallbackIcon name="arrow_back" size={24} color="#FFFFFF" testID="icon" />);
-    // The glyph appears once the font is loaded.
-    const icon = await screen.findByTestId('icon');
-    expect(icon).toHaveTextContent(String.fromCodePoint(iconGlyphs.arrow_back));
-    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontFamily: 'NyaloSymbols' });
-  });
-
-  test('fail loudly for a Paper component that needs an icon the app does not ship', () => {
-    // Appbar.BackAction draws the community font's "arrow-left" itself.
-    expect(() =>
-      render(
-        <ThemeProvider>
-          <Appbar.BackAction onPress={() => {}} />
-        </ThemeProvider>,
-      ),
-    ).toThrow('react-native-paper drew its built-in icon "arrow-left"');
-    takeConsole('error');
-  });
-});
-
-// Metro's defaults, as far as the config reads them; Metro itself cannot load under jest.
-jest.mock('expo/metro-config', () => ({
-  getDefaultConfig: () => ({ resolver: {}, transformer: {} }),
-}));
-
-describe('metro.config.js', () => {
-  const config = require('../metro.config.js');
-  const standIn = path.join(appRoot, 'src/platform/paper_fallback_icon.tsx');
-  // Metro's own resolution, which the config hands everything else to.
-  const context = { resolveRequest: jest.fn(() => ({ type: 'sourceFile', filePath: 'resolved' })) };
-
-  test.each([
-    '@expo/vector-icons/MaterialCommunityIcons',
-    '@react-native-vector-icons/material-design-icons',
-    'react-native-vector-icons/MaterialCommunityIcons',
-  ])('sends %s to the stand-in', (moduleName) => {
-    expect(config.resolver.resolveRequest(context, moduleName, 'android')).toEqual({
-      type: 'sourceFile',
-      filePath: standIn,
-    });
-    expect(context.resolveRequest).not.toHaveBeenCalled();
-  });
-
-  test.each(['@expo/vector-icons/createIconSet', '@expo/vector-icons/MaterialIcons'])(
-    'resolves %s as usual',
-    (moduleName) => {
-      expect(config.resolver.resolveRequest(context, moduleName, 'web')).toEqual({
-        type: 'sourceFile',
-        filePath: 'resolved',
-      });
-      expect(context.resolveRequest).toHaveBeenCalledWith(context, moduleName, 'web');
-    },
-  );
-
-  afterEach(() => context.resolveRequest.mockClear());
+test('an icon draws its glyph from the app font', async () => {
+  render(<Icon name="arrow_back" size={24} color="#FFFFFF" testID="icon" />);
+  // The glyph appears once the font is loaded.
+  const icon = await screen.findByTestId('icon');
+  expect(icon).toHaveTextContent(String.fromCodePoint(iconGlyphs.arrow_back));
+  expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontFamily: 'NyaloSymbols' });
 });

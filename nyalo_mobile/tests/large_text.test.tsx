@@ -1,9 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, TextInput } from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
 
-import { noInsets, walletLayout } from '../src/wallet_layout';
+import { headerStaysFixed, noInsets, walletLayout } from '../src/wallet_layout';
 import { FakeCredentialStore } from './fake_credential_store';
 import {
+  appBar,
   closest,
   openPortal,
   openSecurityScreen,
@@ -48,25 +50,83 @@ describe('the wallet layout for a window', () => {
   });
 });
 
-/** A 360 × 800 phone at Android's largest font size. */
-function largestFontSize() {
+describe('the header fixed above the pages, or scrolling with them', () => {
+  test.each<{ window: number; body: number; header: number; fixed: boolean }>([
+    // 412 × 915 with the text as set: the pages keep 573 of 915.
+    { window: 915, body: 803, header: 230, fixed: true },
+    // Exactly half the window left to the pages.
+    { window: 800, body: 688, header: 288, fixed: true },
+    { window: 800, body: 688, header: 289, fixed: false },
+    // 360 × 640 with the text doubled: the header alone is taller than the body.
+    { window: 640, body: 508, header: 700, fixed: false },
+    // Landscape.
+    { window: 360, body: 248, header: 200, fixed: false },
+    // Not laid out yet.
+    { window: 915, body: 0, header: 0, fixed: false },
+    { window: 915, body: 803, header: 0, fixed: false },
+  ])(
+    'a body $body high under a header $header high, in a window $window high: fixed $fixed',
+    ({ window, body, header, fixed }) => {
+      expect(headerStaysFixed({ window, body, header })).toBe(fixed);
+    },
+  );
+});
+
+/** A phone of this size and text scale (Android's largest font size by default). */
+function phoneOf(width = 360, height = 800, fontScale = 2) {
   const window = Dimensions.get('window');
   const screenSize = Dimensions.get('screen');
   act(() =>
     Dimensions.set({
-      window: { ...window, width: 360, height: 800, fontScale: 2 },
-      screen: { ...screenSize, width: 360, height: 800, fontScale: 2 },
+      window: { ...window, width, height, fontScale },
+      screen: { ...screenSize, width, height, fontScale },
     }),
   );
   return () => act(() => Dimensions.set({ window, screen: screenSize }));
 }
 
-// The amount fields' toolkit caps their texts at 1.5 times, and the icon font never scales.
-const isAmountField = (at: ReactTestInstance) =>
-  /^wallet-(deposit|withdraw)-amount/.test(String(at.props.testID ?? ''));
-const inAmountField = (node: ReactTestInstance) => closest(node, isAmountField) !== null;
+const largestFontSize = () => phoneOf();
+
+/** The wallet's body and header laid out at these heights, as Android reports them. */
+function layOut(body: number, header: number) {
+  const scroll = screen.getByTestId('wallet-body');
+  const frame = closest(scroll.parent, (at) => typeof at.props.onLayout === 'function')!;
+  fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: body } } });
+  fireEvent(screen.getByTestId('wallet-header'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: header } },
+  });
+}
+
+describe('the wallet body on Android', () => {
+  let restore: () => void;
+  afterEach(() => restore());
+
+  test('at 412 × 915 with the text as set the header stays fixed and the pages fill the rest', async () => {
+    restore = phoneOf(412, 915, 1);
+    await startOnWallet();
+    layOut(803, 230);
+    expect(screen.getByTestId('wallet-body').props.scrollEnabled).toBe(false);
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(TabView).props.style).height).toBe(573);
+  });
+
+  test('at 360 × 640 with the text doubled the header scrolls away with the page, under the fixed tab bar', async () => {
+    restore = phoneOf(360, 640, 2);
+    await startOnWallet();
+    layOut(508, 700);
+    const body = screen.getByTestId('wallet-body');
+    expect(body.props.scrollEnabled).toBe(true);
+    // The pages take the whole body once the header has gone, and the tab bar is outside it.
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(TabView).props.style).height).toBe(508);
+    expect(closest(screen.getByRole('tab', { name: 'Dépôt' }), (at) => at === body)).toBeNull();
+  });
+});
+
+// The icon font never scales.
 const isIcon = (node: ReactTestInstance) =>
   StyleSheet.flatten(node.props.style)?.fontFamily === 'NyaloSymbols';
+
+const inAppBar = (node: ReactTestInstance) =>
+  closest(node, (at) => at.props.testID === 'appbar-header-root-layer') !== null;
 
 /** The fixed height a drawn box gives its contents, if any. */
 const heightOf = (at: ReactTestInstance) =>
@@ -76,8 +136,7 @@ const heightOf = (at: ReactTestInstance) =>
 function textLimits() {
   const limits: string[] = [];
   const texts = screen.UNSAFE_root.findAll(
-    (node: ReactTestInstance) =>
-      (node.type === Text || node.type === TextInput) && !isIcon(node) && !inAmountField(node),
+    (node: ReactTestInstance) => (node.type === Text || node.type === TextInput) && !isIcon(node),
   );
   for (const text of texts) {
     const { allowFontScaling, maxFontSizeMultiplier, numberOfLines } = text.props;
@@ -86,7 +145,8 @@ function textLimits() {
     if (typeof maxFontSizeMultiplier === 'number' && maxFontSizeMultiplier >= 1) {
       limits.push(`${name}: font scale capped at ${maxFontSizeMultiplier}`);
     }
-    if (numberOfLines !== undefined && numberOfLines > 0) {
+    // App bar titles stay on one line, as Android's own (tested below).
+    if (numberOfLines !== undefined && numberOfLines > 0 && !inAppBar(text)) {
       limits.push(`${name}: cut at ${numberOfLines} line(s)`);
     }
     // Up to the nearest scroll view: what scrolls is never cut by a box around its viewport.
@@ -167,5 +227,58 @@ describe("at Android's largest font size", () => {
       (at) => StyleSheet.flatten(at.props.style)?.minHeight !== undefined,
     );
     expect(StyleSheet.flatten(room!.props.style)).toMatchObject({ minHeight: 80 });
+  });
+
+  test('app bar titles stay on one line, ellipsised at their end, and read whole', async () => {
+    const store = new FakeCredentialStore().install();
+    store.pause();
+    const expectOneLine = (title: string) => {
+      const [text] = appBar().findAll(
+        (node: ReactTestInstance) => node.type === Text && node.props.children === title,
+      );
+      expect([title, text?.props.numberOfLines, text?.props.ellipsizeMode]).toEqual([
+        title,
+        1,
+        'tail',
+      ]);
+      expect(text!.props.maxFontSizeMultiplier).toBeUndefined();
+    };
+    const { user } = await openPortal();
+    expectOneLine('Nyalo');
+    await openWallet(user);
+    expectOneLine('Nyalo Wallet');
+    await openSecurityScreen(user);
+    expectOneLine('CinetPay');
+    store.uninstall();
+  });
+
+  test('the tabs scroll at their natural widths, their labels at the text size asked, each 48 high at least', async () => {
+    await startOnWallet();
+    const bar = screen.UNSAFE_getByType(TabBar);
+    expect(bar.props.scrollEnabled).toBe(true);
+    expect(StyleSheet.flatten(bar.props.tabStyle)).toMatchObject({ width: 'auto' });
+    for (const name of ['Dépôt', 'Retrait', 'Paiements', 'Historique']) {
+      const tab = screen.getByRole('tab', { name });
+      const labels = tab.findAll(
+        (node: ReactTestInstance) => typeof node.type !== 'string' && node.props.children === name,
+      );
+      expect(labels.length).toBeGreaterThan(0);
+      for (const label of labels) {
+        const style = StyleSheet.flatten(label.props.style);
+        // Drawn at the bar's own 14, which Android scales by the system's text size.
+        expect([name, style.fontSize, style.lineHeight, label.props.numberOfLines]).toEqual([
+          name,
+          14,
+          20,
+          undefined,
+        ]);
+      }
+      const item = tab.find(
+        (node: ReactTestInstance) =>
+          typeof node.type === 'string' &&
+          StyleSheet.flatten(node.props.style)?.minHeight !== undefined,
+      );
+      expect(StyleSheet.flatten(item.props.style).minHeight).toBeGreaterThanOrEqual(48);
+    }
   });
 });

@@ -1,8 +1,10 @@
+import { copyChannelValue } from '../src/platform/channel/channel_values';
 import {
   MethodChannel,
   MissingPluginException,
   PlatformException,
   setMockMethodCallHandler,
+  type ChannelReply,
   type MethodCall,
   type MethodCallHandler,
 } from '../src/platform/channel/method_channel';
@@ -12,6 +14,7 @@ import {
   installNativeChannel,
   removeNativeChannel,
   throwingReplies,
+  throwingResults,
   tripwire,
 } from './native_channel';
 
@@ -19,11 +22,19 @@ const channel = new MethodChannel('test/channel');
 
 afterEach(() => setMockMethodCallHandler(channel.name, null));
 
-const settle = (call: Promise<unknown>) =>
-  call.then(
-    (value) => ({ value }),
-    (error: unknown) => ({ error }),
-  );
+/** The whole success value, copied inside the reply's guard. */
+const valueOf = (reply: ChannelReply) => reply.read(copyChannelValue);
+/** The success value as it came, for tests that compare identities. */
+const bare = (reply: ChannelReply) => reply.read((value) => value) as Record<string, unknown>;
+
+/** The call's outcome, the success value read whole. */
+async function settle(call: Promise<ChannelReply>) {
+  try {
+    return { value: valueOf(await call) };
+  } catch (error) {
+    return { error };
+  }
+}
 
 const undecodable = 'The method channel reply cannot be decoded.';
 
@@ -34,10 +45,12 @@ describe('outcomes of a call answered by a handler', () => {
       calls.push(call);
       return call.method === 'echo' ? call.arguments : undefined;
     });
-    await expect(channel.invokeMethod('echo', { a: [1, 'x', true, null] })).resolves.toEqual({
+    await expect(
+      channel.invokeMethod('echo', { a: [1, 'x', true, null] }).then(valueOf),
+    ).resolves.toEqual({
       a: [1, 'x', true, null],
     });
-    await expect(channel.invokeMethod('nothing')).resolves.toBeNull();
+    await expect(channel.invokeMethod('nothing').then(valueOf)).resolves.toBeNull();
     expect(calls).toEqual([
       { method: 'echo', arguments: { a: [1, 'x', true, null] } },
       { method: 'nothing', arguments: null },
@@ -117,7 +130,7 @@ describe('arguments are copied on the way out', () => {
   test('a "__proto__" key stays an ordinary entry', async () => {
     setMockMethodCallHandler(channel.name, (call) => call.arguments);
     const args = JSON.parse('{"__proto__": {"public": true}}');
-    const result = (await channel.invokeMethod('m', args)) as Record<string, unknown>;
+    const result = bare(await channel.invokeMethod('m', args));
     expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
     expect(Object.keys(result)).toEqual(['__proto__']);
     expect(({} as Record<string, unknown>).public).toBeUndefined();
@@ -148,7 +161,10 @@ describe('arguments are copied on the way out', () => {
   test('the same map twice, without a cycle, crosses as two equal copies', async () => {
     setMockMethodCallHandler(channel.name, (call) => call.arguments);
     const shared = { public: true };
-    await expect(channel.invokeMethod('m', [shared, shared])).resolves.toEqual([shared, shared]);
+    await expect(channel.invokeMethod('m', [shared, shared]).then(valueOf)).resolves.toEqual([
+      shared,
+      shared,
+    ]);
   });
 });
 
@@ -159,7 +175,7 @@ describe('a success value is handed over without being walked', () => {
   ])('$name under some key comes back as it is', async ({ value }) => {
     const inner = value();
     setMockMethodCallHandler(channel.name, () => ({ other: inner }) as never);
-    const result = (await channel.invokeMethod('m')) as Record<string, unknown>;
+    const result = bare(await channel.invokeMethod('m'));
     expect(result.other).toBe(inner);
   });
 
@@ -241,6 +257,25 @@ describe('the Android native module', () => {
       expect(JSON.stringify(error) + String((error as Error).stack)).not.toContain('sk_live');
     },
   );
+
+  test.each([
+    ...throwingReplies('keystore entry sk_live_51secret'),
+    ...throwingResults('keystore entry sk_live_51secret'),
+  ])('a reply with $name, awaited and read, gives only the fixed error', async ({ reply }) => {
+    installNativeChannel(() => Promise.resolve(reply()));
+    const settled = await settle(channel.invokeMethod('m'));
+    expect(settled).toEqual({ error: new TypeError(undecodable) });
+    const { error } = settled as { error: Error };
+    expect(error.cause).toBeUndefined();
+    expect(JSON.stringify(error) + String(error.stack)).not.toContain('sk_live');
+  });
+
+  test('a reply is never handed out bare: awaiting it reads nothing of the value', async () => {
+    const then = jest.fn();
+    installNativeChannel(() => ({ result: Object.defineProperty({}, 'then', { get: then }) }));
+    await channel.invokeMethod('m');
+    expect(then).not.toHaveBeenCalled();
+  });
 
   test('error details that cannot be copied are dropped, the error reply stays', async () => {
     installNativeChannel(() => ({

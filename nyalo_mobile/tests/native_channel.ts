@@ -68,3 +68,42 @@ export function throwingReplies(secret: string): { name: string; reply: () => un
     },
   ];
 }
+
+/**
+ * Success results of the native module whose contents throw `secret` when they are read:
+ * three where the presence rule looks, and a "then" that anything awaiting the bare value
+ * would read (the presence rule never does).
+ */
+export function throwingResults(
+  secret: string,
+): { name: string; reply: () => unknown; readByPresenceRule: boolean }[] {
+  const fail = () => {
+    throw new Error(secret);
+  };
+  const withGetter = (target: object, key: string) =>
+    Object.defineProperty(target, key, { get: fail, enumerable: true });
+  return [
+    {
+      name: 'a getter of result.cards',
+      reply: () => ({ result: withGetter({}, 'cards') }),
+      readByPresenceRule: true,
+    },
+    {
+      name: 'a getter of result.cards.secret',
+      reply: () => ({ result: { cards: withGetter({ public: false }, 'secret') } }),
+      readByPresenceRule: true,
+    },
+    {
+      name: 'a result proxy whose hasOwnProperty throws',
+      reply: () => ({
+        result: new Proxy({ cards: null }, { getOwnPropertyDescriptor: fail, has: fail }),
+      }),
+      readByPresenceRule: true,
+    },
+    {
+      name: 'a getter of result.then',
+      reply: () => ({ result: withGetter({}, 'then') }),
+      readByPresenceRule: false,
+    },
+  ];
+}

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { appTheme } from '../src/platform/theme';
+import { toolkitTheme } from './toolkit_reference';
 import { seedColor, themeColors } from '../src/platform/theme_colors';
 
 // theme_colors.ts is generated at build time so the app ships no colour library; these
@@ -78,7 +78,7 @@ test('Paper keys without a scheme role are derived from the same scheme', () => 
 test("every colour of Paper's MD3 theme comes from the generated scheme", () => {
   for (const key of Object.keys(MD3LightTheme.colors)) {
     expect(themeColors).toHaveProperty(key);
-    expect(appTheme.colors[key as keyof typeof appTheme.colors]).toEqual(
+    expect(toolkitTheme.colors[key as keyof typeof toolkitTheme.colors]).toEqual(
       themeColors[key as keyof typeof themeColors],
     );
   }

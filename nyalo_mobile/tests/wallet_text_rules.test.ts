@@ -1,5 +1,5 @@
 import { textRuns } from '../src/text_runs';
-import { tabLabelSize, titleRuns } from '../src/wallet_layout';
+import { titleRuns } from '../src/wallet_layout';
 
 describe('where a line may break', () => {
   test.each<{ text: string; runs: [string, boolean][] }>([
@@ -45,12 +45,4 @@ describe('where a line may break', () => {
     expect(titleRuns('Commission Nyalo · 3 %')).toEqual(['Commission ', 'Nyalo · 3 %']);
     expect(titleRuns('Solde fictif')).toEqual(['Solde fictif']);
   });
-});
-
-test.each<{ widest: number; room: number; size: number }>([
-  { widest: 66, room: 82, size: 14 },
-  { widest: 132, room: 82, size: 8.6 },
-  { widest: 0, room: 82, size: 14 },
-])('a tab label $widest wide in $room is drawn at $size', ({ widest, room, size }) => {
-  expect(tabLabelSize(widest, room)).toBe(size);
 });

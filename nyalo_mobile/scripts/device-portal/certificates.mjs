@@ -68,12 +68,16 @@ async function openssl(args) {
 }
 
 /**
- * The file's bytes, read without following a link: a link, or anything else that cannot be
- * read, is an error.
+ * The file's bytes, read without following a link: a link, a FIFO, a device or anything else
+ * that is not a regular file, or cannot be read, is an error. It is opened without waiting
+ * (a FIFO would wait for a writer forever) and looked at before anything is read.
  * @param {string} file
  */
 export async function readOwnFile(file) {
-  const handle = await open(file, constants.O_RDONLY | constants.O_NOFOLLOW);
+  const handle = await open(
+    file,
+    constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK | constants.O_NOCTTY,
+  );
   try {
     if (!(await handle.stat()).isFile()) throw new Error(`${file} is not a plain file.`);
     return await handle.readFile();

@@ -1,30 +1,39 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
+import { Text, type TextProps } from 'react-native';
 
 import { iconGlyphs, type IconName } from './icon_glyphs';
 
 export type { IconName };
+export { loadIconFont } from './icon_font';
+
+export type IconProps = Omit<TextProps, 'children'> & {
+  name: IconName;
+  size?: number;
+  color?: string;
+};
 
 /**
- * Material Symbols in their outlined style, from a font that holds only the glyphs the
- * app uses. Paper components take these names through the theme provider's icon setting.
+ * A Material Symbol in its outlined style, from the app's font that holds only the glyphs
+ * it uses (icon_font.ts says how the font reaches each platform). Icons keep their size
+ * whatever the text size, as Material's do.
  */
-export const Icon = createIconSet(
-  iconGlyphs,
-  'NyaloSymbols',
-  require('../../assets/fonts/NyaloSymbols.ttf'),
-);
-
-export type IconProps = ComponentProps<typeof Icon>;
-
-/**
- * Starts loading the icon font. An icon draws nothing until its font has loaded, and left to
- * itself the first icon starts that load only once it is mounted: started at start-up, the
- * font arrives while the first frame is still being rendered.
- */
-export function loadIconFont(): Promise<void> {
-  return Icon.loadFont();
+export function Icon({ name, size = 24, color, style, ...rest }: IconProps) {
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...rest}
+      style={[{ fontSize: size, color }, style, glyphStyle]}
+    >
+      {String.fromCodePoint(iconGlyphs[name])}
+    </Text>
+  );
 }
+
+const glyphStyle = {
+  fontFamily: 'NyaloSymbols',
+  fontWeight: 'normal',
+  fontStyle: 'normal',
+} as const;
 
 export function isIconName(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(iconGlyphs, name);

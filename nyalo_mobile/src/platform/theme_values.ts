@@ -7,9 +7,8 @@ import { Platform, type TextStyle } from 'react-native';
 import { themeColors } from './theme_colors';
 
 /**
- * The app's one theme as plain values, for what is drawn without the toolkit: the portal's
- * first frame, and the app bar and buttons that every page shares. The toolkit's theme
- * (theme.tsx) has the same colours, corners and type scale.
+ * The app's one theme as plain values, Material 3 light with the colours generated from the
+ * seed (theme_colors.ts): every page is drawn with the app's own components from these.
  */
 export const colors = themeColors;
 
@@ -20,6 +19,12 @@ export const roundness = 4;
 export const ripples = {
   onSurface: 'rgba(25, 28, 32, 0.12)',
   onNavy: 'rgba(255, 255, 255, 0.12)',
+} as const;
+
+/** Selected text in a field: its active colour (primary, or error) at 54 %. */
+export const selection = {
+  primary: 'rgba(61, 95, 144, 0.54)',
+  error: 'rgba(186, 26, 26, 0.54)',
 } as const;
 
 // Material 3's type scale as the toolkit's tokens set it, for the styles the app draws.
@@ -46,6 +51,13 @@ export const fonts = {
     fontFamily: mediumFamily,
     letterSpacing: 0.15,
     fontWeight: '500',
+    lineHeight: 24,
+    fontSize: 16,
+  },
+  bodyLarge: {
+    fontFamily: family,
+    letterSpacing: 0.15,
+    fontWeight: '400',
     lineHeight: 24,
     fontSize: 16,
   },

@@ -34,6 +34,36 @@ export class MissingPluginException extends Error {
   }
 }
 
+/**
+ * A type mismatch found by a reader of a reply. Its text is made by the reader from what it
+ * expected, never from the reply, so it is the one failure that leaves a reader as it is.
+ */
+export class ReplyTypeError extends TypeError {
+  override name = 'TypeError';
+}
+
+/**
+ * A success value. It is never handed out bare: a value of the far side can hold getters or
+ * proxies that throw with what the store holds, and even awaiting it looks for its "then".
+ * Whatever a reader does with it runs inside the channel's guard.
+ */
+export class ChannelReply {
+  constructor(private readonly value: ChannelValue) {}
+
+  /**
+   * The reader's result. A ReplyTypeError of the reader passes as it is; any other failure
+   * while reading becomes the fixed undecodable error, carrying nothing of the reply.
+   */
+  read<T>(reader: (value: ChannelValue) => T): T {
+    try {
+      return reader(this.value);
+    } catch (error) {
+      if (error instanceof ReplyTypeError) throw error;
+      throw undecodable();
+    }
+  }
+}
+
 export type MethodCall = { method: string; arguments: ChannelValue };
 
 /**
@@ -69,12 +99,13 @@ export function setMockMethodCallHandler(
  * MissingPluginException for an empty reply (no host, or the method is not implemented),
  * or a TypeError for a value that cannot cross or a reply that cannot be decoded.
  * Arguments are copied on the way out. A success value is handed over as it came, without
- * being walked or copied, so its readers decide how much of it they read.
+ * being walked or copied, inside a ChannelReply: its readers decide how much of it they read,
+ * and read it inside the guard.
  */
 export class MethodChannel {
   constructor(readonly name: string) {}
 
-  async invokeMethod(method: string, args?: ChannelValue): Promise<ChannelValue> {
+  async invokeMethod(method: string, args?: ChannelValue): Promise<ChannelReply> {
     const sent = args === undefined ? null : copyChannelValue(args);
     const missing = () =>
       new MissingPluginException(
@@ -93,7 +124,7 @@ export class MethodChannel {
         if (error instanceof MissingPluginException) throw missing();
         throw error;
       }
-      return successValue(value === undefined ? null : value);
+      return new ChannelReply(guarded(() => successValue(value === undefined ? null : value)));
     }
 
     const host = channelHost();
@@ -106,13 +137,21 @@ export class MethodChannel {
       // carry what the store holds: none of it goes further.
       throw undecodable();
     }
-    if ('value' in reply) return reply.value;
+    if ('value' in reply) return new ChannelReply(reply.value);
     if ('missing' in reply) throw missing();
     throw reply.error;
   }
 }
 
 const undecodable = () => new TypeError('The method channel reply cannot be decoded.');
+
+function guarded<T>(read: () => T): T {
+  try {
+    return read();
+  } catch {
+    throw undecodable();
+  }
+}
 
 /** What an envelope says, made only of values decoded from it. */
 type Reply = { value: ChannelValue } | { missing: true } | { error: PlatformException };

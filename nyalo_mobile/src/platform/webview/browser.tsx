@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { runUnawaited } from '../errors';
@@ -23,7 +23,8 @@ import type {
  *   the frame shows the browser's own error page, which the app cannot tell apart;
  * - history is the frame's own (Navigation API) when same-origin, else counted loads;
  * - an address of the app's own origin is loaded without allow-same-origin, so that no
- *   page of it can reach the app's window through the frame (it has no storage then);
+ *   page of it can reach the app's window through the frame (it has no storage then); a
+ *   page that reaches the app's origin by itself is loaded again so, on its load event;
  * - the user agent and the cookie setting are recorded but cannot change what the
  *   browser sends; dialogs, downloads, permissions and full screen follow the iframe's
  *   sandbox and allow attributes, and so do the windows a page opens, which inherit the
@@ -127,6 +128,10 @@ class BrowserWebViewController implements WebViewController {
   /** The frame's sandbox attribute. */
   readonly snapshot = () => sandboxFor(this.javaScript, this.isolated);
 
+  frameElement(): HTMLIFrameElement | null {
+    return this.frame;
+  }
+
   attach(frame: HTMLIFrameElement | null): void {
     this.frame?.removeEventListener('load', this.onLoad);
     this.frame = frame;
@@ -196,6 +201,7 @@ class BrowserWebViewController implements WebViewController {
   private readonly onLoad = () => {
     // The frame's first, empty document is no page of the portal.
     if (!this.requestedUrl) return;
+    if (this.isolateAppOrigin()) return;
     const ended = this.next;
     this.next = nothingExpected;
     const own = this.sameOriginWindow();
@@ -219,6 +225,22 @@ class BrowserWebViewController implements WebViewController {
       }),
     );
   };
+
+  /**
+   * A document the app can read while the frame keeps allow-same-origin is of the app's own
+   * origin, however it came (the page's own navigation, a redirect, its history): it is loaded
+   * again at once without that flag, in place of its history entry. True when it was.
+   */
+  private isolateAppOrigin(): boolean {
+    const own = this.isolated ? null : this.sameOriginWindow();
+    if (!own || !this.frame) return false;
+    const address = own.location.href;
+    this.isolated = true;
+    this.frame.setAttribute('sandbox', this.snapshot());
+    this.listeners.notify();
+    own.location.replace(address);
+    return true;
+  }
 
   private readonly onUnload = () => {
     if (this.next.startReported) return;
@@ -279,7 +301,41 @@ function sandboxFor(mode: JavaScriptMode, isolated: boolean): string {
   return mode === 'unrestricted' ? `allow-scripts ${always}` : always;
 }
 
-function BrowserWebViewWidget({ controller }: WebViewWidgetProps) {
+/**
+ * Keeps a covered frame out of focus. Neither inert, visibility nor display stop a page's own
+ * `window.focus()` from taking focus into its frame, and an element focused while the app's
+ * window is still losing it does not take it back, so focus is taken back just after: to the
+ * app's element that had it, or to the app's window. A blur of the whole page (the user left
+ * the browser) is no frame's doing and is left alone.
+ */
+function keepFocusOut(frame: HTMLIFrameElement): () => void {
+  let last: HTMLElement | null = null;
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement && event.target !== frame) last = event.target;
+  };
+  const takeBack = () => {
+    if (document.activeElement !== frame) return;
+    frame.blur();
+    if (last?.isConnected) last.focus({ preventScroll: true });
+    else window.focus();
+  };
+  const onBlur = () => {
+    if (document.activeElement === frame) setTimeout(takeBack, 0);
+  };
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== frame) last = focused;
+  takeBack();
+  frame.tabIndex = -1;
+  document.addEventListener('focusin', onFocusIn, true);
+  addEventListener('blur', onBlur);
+  return () => {
+    frame.removeAttribute('tabindex');
+    document.removeEventListener('focusin', onFocusIn, true);
+    removeEventListener('blur', onBlur);
+  };
+}
+
+function BrowserWebViewWidget({ controller, covered = false }: WebViewWidgetProps) {
   if (!(controller instanceof BrowserWebViewController)) {
     throw new Error('This controller does not come from the browser web view implementation.');
   }
@@ -288,6 +344,10 @@ function BrowserWebViewWidget({ controller }: WebViewWidgetProps) {
     (frame: HTMLIFrameElement | null) => controller.attach(frame),
     [controller],
   );
+  useEffect(() => {
+    const frame = controller.frameElement();
+    return covered && frame ? keepFocusOut(frame) : undefined;
+  }, [controller, covered]);
   return (
     <View style={styles.fill}>
       <iframe

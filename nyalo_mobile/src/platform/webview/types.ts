@@ -71,7 +71,14 @@ export interface WebViewController {
   replaceWebView(): Promise<void>;
 }
 
-export type WebViewWidgetProps = { controller: WebViewController };
+export type WebViewWidgetProps = {
+  controller: WebViewController;
+  /**
+   * Another page covers the web view. Its page then gets neither focus nor key presses,
+   * whatever its script asks for. Android needs nothing for it (docs/android-webview.md).
+   */
+  covered?: boolean;
+};
 
 /** The platform side of the web view: one implementation is active per run. */
 export interface WebViewPlatform {
