@@ -17,6 +17,7 @@ import {
   countByPackage,
   deferrable,
   moduleFiles,
+  packageOf,
   plainTree,
   runModules,
   shows,
@@ -34,10 +35,18 @@ export const pageMarks = {
 };
 
 /**
- * One boot's reading, up to the first commit of the page.
+ * How a boot runs the bundle: the factories of `deferred` made lazy (`kinds`, each module's
+ * exports kind from an eager boot); with `profile`, each factory's own CPU time is read.
+ * @typedef {{ deferred?: number[], kinds?: Record<number, string>, profile?: boolean }} BootSetup
+ */
+
+/**
+ * One boot's reading, up to the first commit of the page; `selfUs`, with `profile`, each
+ * module's factory's CPU time without the factories it required.
  * @typedef {{
  *   cpuUs: number, factories: number, commit: number, ran: number[], defined: number[],
  *   kinds: Record<number, 'function' | 'object' | 'other'>, tree: string, problems: string[],
+ *   selfUs: Record<number, number>,
  * }} BootReading
  */
 
@@ -82,7 +91,7 @@ function lazyExports(kind, init) {
  * Boots `bundleFile` once in this process, with the factories of `deferred` made lazy.
  * @param {Side} side
  * @param {string} bundleFile
- * @param {{ deferred?: number[], kinds?: Record<number, string> }} [lazy]
+ * @param {BootSetup} [lazy]
  * @returns {Promise<BootReading>}
  */
 export async function bootOnce(side, bundleFile, lazy = {}) {
@@ -93,6 +102,15 @@ export async function bootOnce(side, bundleFile, lazy = {}) {
   const ran = [];
   /** @type {Record<number, 'function' | 'object' | 'other'>} */
   const kinds = {};
+  /** @type {Record<number, number>} */
+  const selfUs = {};
+  // The CPU time of the factories running now, each without its own required ones.
+  /** @type {number[]} */
+  const inner = [];
+  const cpuNow = () => {
+    const { user, system } = process.cpuUsage();
+    return user + system;
+  };
   /** @type {import('../boot/host.mjs').Commit | null} */
   let page = null;
   /** @type {number[] | null} */
@@ -107,7 +125,20 @@ export async function bootOnce(side, bundleFile, lazy = {}) {
       /** @param {{ exports: unknown }} module @param {unknown[]} args @param {unknown} self */
       const run = (module, args, self) => {
         ran.push(id);
-        const result = factory.apply(self, args);
+        const started = lazy.profile ? cpuNow() : 0;
+        inner.push(0);
+        let result;
+        try {
+          result = factory.apply(self, args);
+        } finally {
+          const children = /** @type {number} */ (inner.pop());
+          if (lazy.profile) {
+            const took = cpuNow() - started;
+            selfUs[id] = took - children;
+            const parent = inner.length - 1;
+            if (parent >= 0) inner[parent] = (inner[parent] ?? 0) + took;
+          }
+        }
         const type = typeof module.exports;
         kinds[id] = type === 'function' ? 'function' : type === 'object' ? 'object' : 'other';
         return result;
@@ -153,6 +184,7 @@ export async function bootOnce(side, bundleFile, lazy = {}) {
     kinds,
     tree: found ? JSON.stringify(plainTree(found.tree)) : '',
     problems,
+    selfUs,
   };
 }
 
@@ -166,13 +198,14 @@ const brokenBoot = (problem) => ({
   kinds: {},
   tree: '',
   problems: [problem],
+  selfUs: {},
 });
 
 /**
  * One boot in a fresh Node process.
  * @param {Side} side
  * @param {string} bundleFile
- * @param {{ deferred?: number[], kinds?: Record<number, string> }} [lazy]
+ * @param {BootSetup} [lazy]
  * @returns {Promise<BootReading>}
  */
 export function bootInChild(side, bundleFile, lazy = {}) {
@@ -258,7 +291,18 @@ async function unneeded(side, files, boots, log) {
   const confirmed = await bootInChild(side, files.bundle, { deferred: lazy, kinds: eager.kinds });
   log(`  ${side}: ${lazy.length} of ${eager.ran.length} modules deferrable (${checks + 1} boots)`);
   const notNeeded = lazy.map((id) => fileOf.get(id) ?? '?');
+  // Where the factories' own time before the commit goes, from one more boot.
+  const profiled = await bootInChild(side, files.bundle, { profile: true });
+  /** @type {Map<string, number>} */
+  const factoryUs = new Map();
+  for (const id of profiled.ran) {
+    const owner = packageOf(fileOf.get(id) ?? '?');
+    factoryUs.set(owner, (factoryUs.get(owner) ?? 0) + (profiled.selfUs[id] ?? 0));
+  }
   return {
+    factoryCpuUs: [...factoryUs.values()].reduce((a, b) => a + b, 0),
+    factoryCpuByPackage: [...factoryUs].sort((a, b) => b[1] - a[1]),
+    profiledCpuUs: profiled.cpuUs,
     ranBefore: eager.ran.map((id) => fileOf.get(id) ?? '?'),
     notNeeded,
     byPackage: countByPackage(notNeeded),

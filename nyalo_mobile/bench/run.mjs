@@ -323,7 +323,12 @@ const figures = [
     app: `${ms(median(startCpuMs(androidStart.app.boots)))} JS CPU to the portal page's first commit, ${factoriesRun(androidStart.app.boots)} module factories run`,
     baseline: `${ms(median(startCpuMs(androidStart.baseline.boots)))}, ${factoriesRun(androidStart.baseline.boots)} factories`,
     ratio: androidStartRatio,
-    note: `boot host, Node's V8 in place of Hermes; run before that commit and not needed for it (made lazy, the commit stays the same): app ${androidStart.app.notNeeded.length}, baseline ${androidStart.baseline.notNeeded.length}; the app's beyond the baseline's, by package: ${countByPackage(
+    note: `boot host, Node's V8 in place of Hermes; the factories' own CPU before that commit, one profiled boot: app ${ms(androidStart.app.factoryCpuUs / 1000)} of ${ms(androidStart.app.profiledCpuUs / 1000)} (${androidStart.app.factoryCpuByPackage
+      .slice(0, 8)
+      .map(([name, us]) => `${name} ${ms(us / 1000)}`)
+      .join(
+        ', ',
+      )}), baseline ${ms(androidStart.baseline.factoryCpuUs / 1000)} of ${ms(androidStart.baseline.profiledCpuUs / 1000)}; run before that commit and not needed for it (made lazy, the commit stays the same): app ${androidStart.app.notNeeded.length}, baseline ${androidStart.baseline.notNeeded.length}; the app's beyond the baseline's, by package: ${countByPackage(
       appOnlyUnneeded,
     )
       .map(([name, n]) => `${name} ${n}`)
@@ -486,7 +491,10 @@ const method = `## How the figures are measured
   was used for it, and a set whose deferral changes the commit is halved until the modules
   that change it are found; the set found is checked whole once more. Named by package from
   the source map; the row lists the app's beyond those the baseline does without too, and
-  \`bench/out/results.json\` every file.
+  \`bench/out/results.json\` every file. Where the time goes: one more boot reads
+  \`process.cpuUsage()\` around each module factory, each without the factories it required,
+  summed by package up to that commit; the rest is the render, the commit and the bundle's
+  parse and compile.
 - Assets: bytes of fonts and images in each export, and for the Android app the fonts its
   build puts into the APK (expo-font's config plugin in the app config); the code points of
   the shipped icon fonts against \`src/platform/icon_glyphs.ts\`.
