@@ -27,8 +27,10 @@ import {
 /** @typedef {import('./android_start.mjs').PageMark} PageMark */
 /** @typedef {'app' | 'baseline'} Side */
 
-/** What each side's first commit must show: the portal's app bar, the baseline's text. */
-/** @type {Record<Side, PageMark>} */
+/**
+ * What each side's first commit must show: the portal's app bar, the baseline's text.
+ * @type {Record<Side, PageMark>}
+ */
 export const pageMarks = {
   app: { texts: ['Nyalo'], labels: ['Nyalo Wallet — démo'] },
   baseline: { texts: ['Baseline'] },
@@ -116,6 +118,7 @@ export async function bootOnce(side, bundleFile, lazy = {}) {
   /** @type {number[] | null} */
   let ranBeforePage = null;
   const mark = pageMarks[side];
+  // Both sides get the same native side, the app's modules included.
   const app = await bootAndroidBundle(bundleFile, {
     turboModules: appTurboModules,
     expoModules: appExpoModules(),
@@ -247,6 +250,12 @@ export async function measureAndroidStart(exports, runs, log) {
   }
   const problems = [...boots.app, ...boots.baseline].flatMap((b) => b.problems);
   if (problems.length > 0) throw new Error(`The Android boot went wrong:\n${problems.join('\n')}`);
+  // The lazy runs are compared with the first boot's commit: every eager boot must give it.
+  for (const side of /** @type {Side[]} */ (['app', 'baseline'])) {
+    if (new Set(boots[side].map((b) => b.tree)).size > 1) {
+      throw new Error(`The ${side}'s boots committed different first trees.`);
+    }
+  }
   return {
     app: { boots: boots.app, ...(await unneeded('app', exports.app, boots.app, log)) },
     baseline: {
