@@ -14,8 +14,10 @@ export const baselineRoot = path.join(appRoot, 'bench', 'baseline');
 export const outRoot = path.join(appRoot, 'bench', 'out');
 
 /**
- * One export: its name under bench/out/, its project folder and platform.
- * @typedef {{ name: string, project: string, platform: 'web' | 'android', bench?: boolean }} Build
+ * One export: its name under bench/out/, its project folder and platform; `plainJs`, an Android
+ * export as plain JavaScript with its source map (for the boot host, which reads no bytecode).
+ * @typedef {{ name: string, project: string, platform: 'web' | 'android', bench?: boolean,
+ *   plainJs?: boolean }} Build
  */
 
 /** @typedef {(line: string) => void} Log */
@@ -30,6 +32,8 @@ export const builds = [
   { name: 'app-bench-web', project: appRoot, platform: 'web', bench: true },
   { name: 'app-android', project: appRoot, platform: 'android' },
   { name: 'baseline-android', project: baselineRoot, platform: 'android' },
+  { name: 'app-android-js', project: appRoot, platform: 'android', plainJs: true },
+  { name: 'baseline-android-js', project: baselineRoot, platform: 'android', plainJs: true },
 ];
 
 /** @param {string} name */
@@ -40,13 +44,15 @@ export const buildDir = (name) => path.join(outRoot, name);
  * @param {Log} log
  * @returns {Promise<void>}
  */
-function exportOnce({ name, project, platform, bench }, log) {
+function exportOnce({ name, project, platform, bench, plainJs }, log) {
   /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.EXPO_PUBLIC_NYALO_BENCH;
   if (bench) env.EXPO_PUBLIC_NYALO_BENCH = '1';
   const cli = path.join(appRoot, 'node_modules', 'expo', 'bin', 'cli');
   const args = [cli, 'export', '--platform', platform, '--output-dir', buildDir(name)];
+  // The source map names the modules of the start-up figure.
+  if (plainJs) args.push('--no-bytecode', '--source-maps', 'external');
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const child = spawn(process.execPath, args, { cwd: project, env, stdio: 'pipe' });

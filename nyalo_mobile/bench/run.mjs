@@ -38,7 +38,10 @@ import {
   quietFrames,
   settleMs,
 } from './browser.mjs';
+import { measureAndroidStart } from './android_boot.mjs';
 import { frameMs, portalRequest, portalRequestVerdict } from './portal_request.mjs';
+import { androidBundleOf } from '../boot/android_bundle.mjs';
+import { countByPackage } from './android_start.mjs';
 import { bytes, median, ms, pairedRatios, signedMs, spread, times } from './stats.mjs';
 
 /** @typedef {import('./browser.mjs').StartupRun} StartupRun */
@@ -166,6 +169,30 @@ try {
   for (const { server } of Object.values(servers)) server.close();
 }
 
+// The Android start, in the boot host (Node's V8 standing in for Hermes), once the browser is gone.
+log(`Android start in the boot host, ${startupRuns} boots each…`);
+/** @param {string} name */
+const plainJsExport = (name) => {
+  const bundle = androidBundleOf(buildDir(name));
+  return { bundle, sourceMap: `${bundle}.map` };
+};
+const androidStart = await measureAndroidStart(
+  { app: plainJsExport('app-android-js'), baseline: plainJsExport('baseline-android-js') },
+  startupRuns,
+  log,
+);
+/** @param {{ cpuUs: number }[]} boots */
+const startCpuMs = (boots) => boots.map((b) => b.cpuUs / 1000);
+const androidStartRatio = pairedRatios(
+  startCpuMs(androidStart.app.boots),
+  startCpuMs(androidStart.baseline.boots),
+);
+// The app's modules not needed for its first commit, but those the blank app does without too.
+const floorUnneeded = new Set(androidStart.baseline.notNeeded);
+const appOnlyUnneeded = androidStart.app.notNeeded.filter((f) => !floorUnneeded.has(f));
+/** @param {{ factories: number }[]} boots */
+const factoriesRun = (boots) => range(boots.map((b) => b.factories));
+
 // The JS a first frame needed: the scripts each side requested before its paint, in every run.
 /** @param {StartupRun[]} runs */
 const scriptsBeforePaint = (runs) => [...new Set(runs.flatMap((r) => r.scripts))].sort();
@@ -292,6 +319,25 @@ const figures = [
     checks: [atMost(2, firstFrameRatio)],
   },
   {
+    figure: 'Android start',
+    app: `${ms(median(startCpuMs(androidStart.app.boots)))} JS CPU to the portal page's first commit, ${factoriesRun(androidStart.app.boots)} module factories run`,
+    baseline: `${ms(median(startCpuMs(androidStart.baseline.boots)))}, ${factoriesRun(androidStart.baseline.boots)} factories`,
+    ratio: androidStartRatio,
+    note: `boot host, Node's V8 in place of Hermes; the factories' own CPU before that commit, one profiled boot: app ${ms(androidStart.app.factoryCpuUs / 1000)} of ${ms(androidStart.app.profiledCpuUs / 1000)} (${androidStart.app.factoryCpuByPackage
+      .slice(0, 8)
+      .map(([name, us]) => `${name} ${ms(us / 1000)}`)
+      .join(
+        ', ',
+      )}), baseline ${ms(androidStart.baseline.factoryCpuUs / 1000)} of ${ms(androidStart.baseline.profiledCpuUs / 1000)}; run before that commit and not needed for it (made lazy, the commit stays the same): app ${androidStart.app.notNeeded.length}, baseline ${androidStart.baseline.notNeeded.length}; the app's beyond the baseline's, by package: ${countByPackage(
+      appOnlyUnneeded,
+    )
+      .map(([name, n]) => `${name} ${n}`)
+      .join(
+        ', ',
+      )}; with them lazy, one boot each: app ${plain(androidStart.app.lazyFactories)} factories, ${ms(androidStart.app.lazyCpuUs / 1000)}; baseline ${plain(androidStart.baseline.lazyFactories)}, ${ms(androidStart.baseline.lazyCpuUs / 1000)}${androidStart.app.lazySame && androidStart.baseline.lazySame ? '' : ' (NOT the same first commit)'}`,
+    checks: [atMost(1.9, androidStartRatio)],
+  },
+  {
     figure: 'assets shipped',
     app: `web ${bytes(assets.web.app.fonts)} fonts + ${bytes(assets.web.app.images)} images; android ${bytes(assets.android.app.fonts)} + ${bytes(assets.android.app.images)}`,
     baseline: `web ${bytes(assets.web.baseline.fonts + assets.web.baseline.images)}; android ${bytes(assets.android.baseline.fonts + assets.android.baseline.images)}`,
@@ -357,13 +403,6 @@ const figures = [
         met: needlessRedraws.length === 0,
       },
     ],
-  },
-  {
-    figure: 'Android start',
-    app: 'not measured here: it needs a host that boots the Android bundles of the app and of the blank app in turn',
-    note: 'to report, for each, the module factories run and the JS CPU time from the bundle’s start to its first commit (the portal’s page, the baseline’s text), their ratio, and the modules run before that commit that it does not need',
-    checks: [],
-    pending: 'target ≤ 1.9 ×: not measured',
   },
 ];
 
@@ -432,10 +471,33 @@ const method = `## How the figures are measured
 - Bundles: bytes of the Hermes bytecode of the Android export. Web JS, first frame: gzip
   bytes (zlib's default level) of the scripts each side requested before its first painted
   frame, in any start-up run; the note gives the whole web export's JS.
+- Android start: the Android exports of the app and the baseline as plain JavaScript, with
+  their source maps, each booted in the boot host of \`boot/host.mjs\` (a stand-in for React
+  Native's bridgeless Android runtime; Node's V8 runs the bundle, not Hermes, so the figure is
+  the bundle's own work in another engine, parse and compile included, and no phone's time),
+  one fresh Node process per boot, app and baseline in turn, the order alternating,
+  ${startupRuns} boots each. CPU time: \`process.cpuUsage()\` read as the bundle's evaluation
+  starts and inside the host's \`completeRoot\` of the first commit that shows the page (the
+  portal's app bar title and wallet action; the baseline's text), user and system time of the
+  whole process. It is CPU, not wall time, so a busy machine's waits for a core stay out; it
+  includes V8's compiler and collector threads working for the bundle and the host's few
+  event-loop turns between the bundle's timers before that commit (the render is scheduled,
+  not synchronous), which the baseline's boot has too. Factories: the module factories run up
+  to that commit. Not needed: of the modules whose factories ran before that commit (but the
+  bundle's own \`__r\` entry points), those that can be made lazy, all at once, so that
+  their factory runs only when their exports are first used, with the first commit unchanged
+  (the same host tree and props, React Navigation's random route keys aside, nothing thrown
+  or logged) and none of them run before it; a module still run before the commit when lazy
+  was used for it, and a set whose deferral changes the commit is halved until the modules
+  that change it are found; the set found is checked whole once more. Named by package from
+  the source map; the row lists the app's beyond those the baseline does without too, and
+  \`bench/out/results.json\` every file. Where the time goes: one more boot reads
+  \`process.cpuUsage()\` around each module factory, each without the factories it required,
+  summed by package up to that commit; the rest is the render, the commit and the bundle's
+  parse and compile.
 - Assets: bytes of fonts and images in each export, and for the Android app the fonts its
   build puts into the APK (expo-font's config plugin in the app config); the code points of
   the shipped icon fonts against \`src/platform/icon_glyphs.ts\`.
-- Android start: not measured by this run, which has no host that boots the Android bundles.
 - Typing: ${typingRounds * 16} key presses (digits, then backspaces) in the wallet's deposit
   field (benchmark build) and in the baseline's field, in turn. Each press lasts until
   ${quietFrames} frames in a row went by without a React commit, so the animations it started are
@@ -509,6 +571,7 @@ const json = {
   openings: openingsHeap,
   redraws,
   android,
+  androidStart,
   web,
   assets,
   load: { start: loadAtStart, end: loadAtEnd },

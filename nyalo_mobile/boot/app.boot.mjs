@@ -9,11 +9,15 @@
  */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { afterEach, test } from 'node:test';
 
 import { androidBundleOf, nativeComponentRegistrations } from './android_bundle.mjs';
-import { appExpoModules, appTurboModules, deviceUserAgent } from './app_modules.mjs';
+import {
+  appExpoModules,
+  appTurboModules,
+  deviceUserAgent,
+  publicAppConfig,
+} from './app_modules.mjs';
 import { bootAndroidBundle } from './host.mjs';
 import { nativeEvent, recordedRow } from './webview_events.mjs';
 
@@ -23,21 +27,7 @@ import { nativeEvent, recordedRow } from './webview_events.mjs';
 
 const portal = 'https://portal.test/';
 const bundleFile = androidBundleOf(process.env.NYALO_BOOT_EXPORT_DIR);
-const projectRoot = new URL('..', import.meta.url).pathname;
-
-/** The public app config as Gradle embeds it in the APK (expo-constants' getAppConfig). */
-function publicAppConfig() {
-  const before = process.env.NYALO_PORTAL_URL;
-  process.env.NYALO_PORTAL_URL = portal;
-  try {
-    const { getConfig } = createRequire(import.meta.url)('expo/config');
-    return getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
-  } finally {
-    if (before === undefined) delete process.env.NYALO_PORTAL_URL;
-    else process.env.NYALO_PORTAL_URL = before;
-  }
-}
-const appConfig = publicAppConfig();
+const appConfig = publicAppConfig(portal);
 
 /** The status check's report when no credential store registered a handler. */
 const missingStore =

@@ -5,7 +5,28 @@
  * registered), for `bootAndroidBundle`'s `turboModules` and `expoModules`.
  */
 
+import { createRequire } from 'node:module';
+
 /** @typedef {import('./host.mjs').HostContext} HostContext */
+
+const projectRoot = new URL('..', import.meta.url).pathname;
+
+/**
+ * The public app config as Gradle embeds it in the APK (expo-constants' getAppConfig), for a
+ * build made with `portal` as its address.
+ * @param {string} portal
+ */
+export function publicAppConfig(portal) {
+  const before = process.env.NYALO_PORTAL_URL;
+  process.env.NYALO_PORTAL_URL = portal;
+  try {
+    const { getConfig } = createRequire(import.meta.url)('expo/config');
+    return getConfig(projectRoot, { isPublicConfig: true, skipSDKVersionRequirement: true }).exp;
+  } finally {
+    if (before === undefined) delete process.env.NYALO_PORTAL_URL;
+    else process.env.NYALO_PORTAL_URL = before;
+  }
+}
 
 export const deviceUserAgent =
   'Mozilla/5.0 (Linux; Android 15; Pixel 8 Build/AP3A; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/140.0.0.0 Mobile Safari/537.36';

@@ -20,6 +20,9 @@
  *   await app.back();
  *   app.logs; app.errors; app.stats.firstCommitMs;
  *
+ * For start-up figures, `onModule` may wrap each module factory as the bundle defines it, and
+ * `onCommit` is called inside each commit, the process's CPU time read first.
+ *
  * press, dispatch and back settle afterwards (microtasks, then timers and frames due within a
  * second of host time). The app run of this project is boot/app.boot.mjs; its own modules are
  * in boot/app_modules.mjs, apart from this host.
@@ -32,6 +35,9 @@ import { expoModuleDefaults, realmSource, turboModuleDefaults } from './host_mod
 /**
  * @typedef {{ tag: number, type: string, props: Record<string, unknown>, children: HostNode[], handle: unknown }} HostNode
  * @typedef {{ level: 'log' | 'info' | 'warn' | 'error', message: string }} LogLine
+ * @typedef {(this: unknown, ...args: unknown[]) => unknown} ModuleFactory
+ * @typedef {{ index: number, tree: HostNode[], cpuUs: number, factories: number }} Commit
+ *   `cpuUs`: the process's CPU time (user and system) since the bundle's evaluation started
  * @typedef {{ width: number, height: number, scale: number, fontScale: number }} WindowSize
  * @typedef {{
  *   appKey?: string,
@@ -42,6 +48,8 @@ import { expoModuleDefaults, realmSource, turboModuleDefaults } from './host_mod
  *   expoModules?: Record<string, (host: HostContext) => object | null>,
  *   appConfig?: Record<string, unknown>,
  *   run?: boolean,
+ *   onModule?: (factory: ModuleFactory, moduleId: number) => ModuleFactory,
+ *   onCommit?: (commit: Commit) => void,
  * }} BootOptions
  * @typedef {{
  *   realm: (value: unknown) => any,
@@ -302,9 +310,16 @@ export async function bootAndroidBundle(bundleFile, options = {}) {
       set.push(child);
     },
     completeRoot(/** @type {number} */ rootTag, /** @type {HostNode[]} */ children) {
+      const cpu = process.cpuUsage(cpuAtEval);
       roots.set(rootTag, children);
       stats.commits += 1;
       stats.firstCommitMs ??= performance.now() - started;
+      options.onCommit?.({
+        index: stats.commits,
+        tree: children,
+        cpuUs: cpu.user + cpu.system,
+        factories: stats.moduleFactories,
+      });
       afterCommit();
     },
     registerEventHandler(
@@ -475,14 +490,16 @@ export async function bootAndroidBundle(bundleFile, options = {}) {
   vm.runInContext(
     `(() => { let d; Object.defineProperty(globalThis, '${defineName}', { configurable: true,
       get() { return d; },
-      set(define) { d = (factory, ...rest) => define(function () { __hostCountFactory(); return factory.apply(this, arguments); }, ...rest); } }); })();`,
+      set(define) { d = (factory, id, ...rest) => define(__hostWrapFactory(function () { __hostCountFactory(); return factory.apply(this, arguments); }, id), id, ...rest); } }); })();`,
     context,
   );
   context.__hostCountFactory = () => {
     stats.moduleFactories += 1;
   };
+  context.__hostWrapFactory = options.onModule ?? ((/** @type {ModuleFactory} */ f) => f);
 
   const evalStarted = performance.now();
+  const cpuAtEval = process.cpuUsage();
   vm.runInContext(source, context, { filename: bundleFile });
   stats.bundleEvalMs = performance.now() - evalStarted;
 

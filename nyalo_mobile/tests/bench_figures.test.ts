@@ -1,6 +1,6 @@
 /**
  * The benchmark's arithmetic and verdicts (bench/portal_request.mjs, bench/key_presses.mjs,
- * bench/heap_snapshot.mjs),
+ * bench/heap_snapshot.mjs, bench/android_start.mjs),
  * run in plain Node as `npm run bench` runs them.
  *
  * @jest-environment node
@@ -241,5 +241,113 @@ describe('the memory figure’s reading of a heap snapshot', () => {
   test('finds no holder for an object only weak references reach', () => {
     const onlyWeak = inNode('heap_snapshot.mjs', `m.retainerPath(${JSON.stringify(snapshot)}, 10)`);
     expect(onlyWeak.value).toEqual([]);
+  });
+});
+
+describe('the Android start figure', () => {
+  const start = (call: string) => inNode('android_start.mjs', call);
+
+  test('reads the source of each generated line from a source map, relative indices summed', () => {
+    // Line 2 maps twice (the second segment moves the column only); "gB" is 16, two digits.
+    const { value } = start(`m.firstSourceOfLines('AAAA;;AACA,CAAC;ACAA;AgBAA')`);
+    expect(value).toEqual([0, null, 0, 1, 17]);
+  });
+
+  test('names each module of a bundle by the file of its first line, in definition order', () => {
+    const bundle = [
+      'var __DEV__=false;',
+      '__d(function(){},7,[]);',
+      '__d(function(){',
+      '`two lines`},3,[7]);',
+      '__d(function(){},5,[]);',
+      '__r(3);',
+      '__r(5);',
+    ].join('\n');
+    const map = {
+      sources: ['__prelude__', '/src/a.ts', '/../../node_modules/b/b.js'],
+      mappings: 'AAAA;ACAA;ACAA;AAAA;;',
+    };
+    const call = `[m.moduleFiles(${JSON.stringify(bundle)}, ${JSON.stringify(map)}), m.runModules(${JSON.stringify(bundle)})]`;
+    expect(start(call).value).toEqual([
+      ['src/a.ts', 'node_modules/b/b.js', '?'],
+      [3, 5],
+    ]);
+  });
+
+  test.each<{ file: string; owner: string }>([
+    { file: '/node_modules/react-native/Libraries/Core/setUpGlobals.js', owner: 'react-native' },
+    {
+      file: '/../../node_modules/@react-navigation/core/lib/a.js',
+      owner: '@react-navigation/core',
+    },
+    { file: '/node_modules/expo/node_modules/@expo/cli/x.js', owner: '@expo/cli' },
+    { file: 'src/portal_state.ts', owner: 'app' },
+  ])('counts $file as $owner', ({ file, owner }) => {
+    expect(start(`m.packageOf(${JSON.stringify(file)})`).value).toBe(owner);
+  });
+
+  test('groups files by package, the largest group first', () => {
+    const files = [
+      '/node_modules/b/1.js',
+      '/src/x.ts',
+      '/node_modules/b/2.js',
+      '/node_modules/a/1.js',
+    ];
+    expect(start(`m.countByPackage(${JSON.stringify(files)})`).value).toEqual([
+      ['b', 2],
+      ['a', 1],
+      ['app', 1],
+    ]);
+  });
+
+  const text = (tag: number, words: string) => ({
+    tag,
+    type: 'RCTText',
+    props: {},
+    children: [{ tag: tag + 1, type: 'RCTRawText', props: { text: words }, children: [] }],
+  });
+  const tree = [
+    {
+      tag: 1,
+      type: 'RNSScreen',
+      props: { screenId: 'Portal-bfFzuMtUU_MkuOTwWdDe4', onAppear: null },
+      children: [
+        text(2, 'Nyalo'),
+        {
+          tag: 4,
+          type: 'View',
+          props: { accessibilityLabel: 'Nyalo Wallet — démo' },
+          children: [],
+        },
+      ],
+    },
+  ];
+
+  test.each<{ mark: object; shown: boolean }>([
+    { mark: { texts: ['Nyalo'], labels: ['Nyalo Wallet — démo'] }, shown: true },
+    { mark: { texts: ['Nyalo', 'Baseline'] }, shown: false },
+    { mark: { labels: ['Nyalo'] }, shown: false },
+  ])('a commit shows $mark: $shown', ({ mark, shown }) => {
+    expect(start(`m.shows(${JSON.stringify(tree)}, ${JSON.stringify(mark)})`).value).toBe(shown);
+  });
+
+  test('compares first commits without their random route keys or callbacks’ identity', () => {
+    const call = (key: string) =>
+      `JSON.stringify(m.plainTree(${JSON.stringify(tree).replace('Portal-bfFzuMtUU_MkuOTwWdDe4', key)}))`;
+    const one = start(call('Portal-6PuAGS0fEjGfiKYPqwWMV')).value;
+    expect(one).toBe(start(call('Portal-bfFzuMtUU_MkuOTwWdDe4')).value);
+    expect(one).not.toBe(start(call('Wallet-6PuAGS0fEjGfiKYPqwWMV')).value);
+  });
+
+  test('keeps lazy only what the first commit does without, checked as a whole', () => {
+    // Module 2 runs before the commit even when lazy; making 4 lazy changes the commit.
+    const { value } = start(
+      `(async () => { const seen = []; const kept = await m.deferrable([1, 2, 3, 4, 5, 6], async (d) => {
+        seen.push(d.join(' '));
+        return { same: !d.includes(4), ran: new Set(d.filter((id) => id === 2)) };
+      }); return { kept, seen }; })()`,
+    ) as { value: { kept: number[]; seen: string[] } };
+    expect(value.kept).toEqual([1, 3, 5, 6]);
+    expect(value.seen.at(-1)).toBe('1 3 5 6');
   });
 });
