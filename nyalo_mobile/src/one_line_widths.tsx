@@ -18,10 +18,8 @@ export function OneLineWidths({
   const widths = useRef<(number | undefined)[]>([]);
   const laidOut = (at: number) => (event: { nativeEvent: { layout: { width: number } } }) => {
     widths.current[at] = event.nativeEvent.layout.width;
-    const known = widths.current.slice(0, texts.length);
-    if (known.length === texts.length && known.every((width) => width !== undefined)) {
-      onWidest(Math.max(...known));
-    }
+    const known = texts.map((_text, which) => widths.current[which]);
+    if (known.every((width) => width !== undefined)) onWidest(Math.max(...known));
   };
   return (
     <View
