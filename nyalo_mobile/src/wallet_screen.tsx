@@ -209,7 +209,7 @@ function SummaryCards(props: { balance: bigint; commission: bigint; layout: Wall
       <OneLineWidths
         texts={[
           ...[balance, commission].map((amount) => cardAmount(_formatAmount(amount))),
-          ...cardTitleWords.map(cardTitleRun),
+          ...cardTitleWordTexts,
         ]}
         onWidest={setWidest}
       />
@@ -824,3 +824,6 @@ const longestFeedbackLine = feedbackLine(
     999999n,
   ),
 );
+
+// Made once: a ledger redraw measures the new amounts again, never the titles.
+const cardTitleWordTexts = cardTitleWords.map(cardTitleRun);
