@@ -261,54 +261,6 @@ async function linesOfAmounts(page: Page) {
 describe.each(sizes)('at $width × $height with $text', ({ width, height, init }) => {
   const open = () => openApp({ context: phoneOf(width, height), initScripts: init });
 
-  test('every button and tab takes a 48 × 48 target, and the buttons are drawn 40 high', async () => {
-    const app = await openApp({
-      context: phoneOf(width, height),
-      initScripts: init,
-      routes: [unreachable('**/demo-portal/**')],
-      // The preview has no credential store.
-      allowErrors: [/ERR_INTERNET_DISCONNECTED/, /MissingPluginException/],
-    });
-    const { page } = app;
-    const targets = async () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('[role="button"], [role="tab"]')]
-          .map((control) => ({ control, box: control.getBoundingClientRect() }))
-          .filter(({ box }) => box.width > 0 && box.left >= 0 && box.left < window.innerWidth)
-          .map(({ control, box }) => ({
-            name: control.getAttribute('aria-label') ?? '',
-            width: box.width,
-            height: box.height,
-            // The drawn surface of the app's buttons: the view under the pressable.
-            drawn: control.previousElementSibling?.getBoundingClientRect().height ?? null,
-          })),
-      );
-    const expectTargets = async (names: string[]) => {
-      const seen = await targets();
-      for (const name of names) expect(seen.map((t) => t.name)).toContain(name);
-      for (const target of seen) {
-        expect([target.name, target.width >= 48, target.height >= 48]).toEqual([
-          target.name,
-          true,
-          true,
-        ]);
-        if (init.length === 0 && target.drawn !== null) expect(target.drawn).toBe(40);
-      }
-    };
-    await page.getByText('Connexion indisponible').waitFor();
-    await expectTargets(['Nyalo Wallet — démo', 'Réessayer']);
-    await page.unroute('**/demo-portal/**');
-    await page.getByRole('button', { name: 'Réessayer' }).click();
-    await openWallet(page);
-    await expectTargets(['Back', 'Sécurité des prestataires', 'Dépôt', 'Simuler le dépôt']);
-    await showTab(page, 'Retrait', 'Simuler un retrait');
-    await expectTargets(['Simuler le retrait']);
-    await showTab(page, 'Paiements', 'Paiements scolaires simulés');
-    await expectTargets(['Simuler le paiement Prime de scolarité']);
-    await openSecurityScreen(page);
-    await expectTargets(['Supprimer les anciennes clés locales']);
-  });
-
   test('the security screen brings its error line into sight with the button', async () => {
     const failing = screens.find((s) => s.name === 'the security screen with an error line')!;
     const app = await openApp({
@@ -326,46 +278,6 @@ describe.each(sizes)('at $width × $height with $text', ({ width, height, init }
     const error = page.getByText('La suppression des anciennes données locales a échoué.');
     await error.waitFor();
     await expectInSight(error, button);
-  });
-
-  test('amounts keep their unit, and no line starts or ends on "·"', async () => {
-    const app = await open();
-    const { page } = app;
-    await openWallet(page);
-    for (const amount of ['25000', '750']) {
-      await page.getByTestId('wallet-deposit-amount').fill(amount);
-      await page.getByRole('button', { name: 'Simuler le dépôt' }).click();
-    }
-    await showTab(page, 'Paiements', 'Paiements scolaires simulés');
-    await page.getByRole('button', { name: 'Simuler le paiement Prime de scolarité' }).click();
-    const seen = await linesOfAmounts(page);
-    await showTab(page, 'Historique', 'Historique fictif');
-    seen.push(...(await linesOfAmounts(page)));
-    expect(seen.map((s) => s.text)).toEqual(
-      expect.arrayContaining([
-        'Prime de scolarité simulé : commission de 750 FCFA. Aucun paiement réel.',
-        '25 000 FCFA · démo',
-        'Simulation locale (sans prestataire) · commission 750 FCFA',
-        '\u221225 000 FCFA',
-      ]),
-    );
-    for (const { text, lines, forced } of seen) {
-      // The texts as written: ordinary spaces, nothing unseen.
-      expect(text).not.toMatch(/[\u00a0\u2007\u202f\u2060\u200b]/);
-      for (const line of lines) {
-        expect([text, line]).not.toEqual([text, expect.stringMatching(/^FCFA|^%/)]);
-        // Unless the words around it are wider together than a line.
-        if (!forced) expect([text, line]).not.toEqual([text, expect.stringMatching(/^·|·$/)]);
-      }
-      for (let i = 1; i < lines.length; i++) {
-        // An amount of up to three groups is never cut from its unit nor between its groups.
-        expect([text, lines[i - 1], lines[i]]).not.toEqual([
-          text,
-          expect.stringMatching(/\d$/),
-          expect.stringMatching(/^\d{3}( \d{3}){0,1} FCFA/),
-        ]);
-      }
-    }
   });
 
   test('the summary cards line up their titles and amounts', async () => {
@@ -430,6 +342,99 @@ describe.each(sizes)('at $width × $height with $text', ({ width, height, init }
     await openSecurityScreen(page);
     expect(await normalLines()).toEqual([]);
     expect(await noticeLook(/^L’intégration CinetPay/)).toEqual(demo);
+  });
+});
+
+// The rules every window keeps, the narrow phone and the turned one included.
+describe.each(windows)('at $width × $height with $text', ({ width, height, init }) => {
+  const open = () => openApp({ context: phoneOf(width, height), initScripts: init });
+
+  test('every button and tab takes a 48 × 48 target, and the buttons are drawn 40 high', async () => {
+    const app = await openApp({
+      context: phoneOf(width, height),
+      initScripts: init,
+      routes: [unreachable('**/demo-portal/**')],
+      // The preview has no credential store.
+      allowErrors: [/ERR_INTERNET_DISCONNECTED/, /MissingPluginException/],
+    });
+    const { page } = app;
+    const targets = async () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[role="button"], [role="tab"]')]
+          .map((control) => ({ control, box: control.getBoundingClientRect() }))
+          .filter(({ box }) => box.width > 0 && box.left >= 0 && box.left < window.innerWidth)
+          .map(({ control, box }) => ({
+            name: control.getAttribute('aria-label') ?? '',
+            width: box.width,
+            height: box.height,
+            // The drawn surface of the app's buttons: the view under the pressable.
+            drawn: control.previousElementSibling?.getBoundingClientRect().height ?? null,
+          })),
+      );
+    const expectTargets = async (names: string[]) => {
+      const seen = await targets();
+      for (const name of names) expect(seen.map((t) => t.name)).toContain(name);
+      for (const target of seen) {
+        expect([target.name, target.width >= 48, target.height >= 48]).toEqual([
+          target.name,
+          true,
+          true,
+        ]);
+        if (init.length === 0 && target.drawn !== null) expect(target.drawn).toBe(40);
+      }
+    };
+    await page.getByText('Connexion indisponible').waitFor();
+    await expectTargets(['Nyalo Wallet — démo', 'Réessayer']);
+    await page.unroute('**/demo-portal/**');
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await openWallet(page);
+    await expectTargets(['Back', 'Sécurité des prestataires', 'Dépôt', 'Simuler le dépôt']);
+    await showTab(page, 'Retrait', 'Simuler un retrait');
+    await expectTargets(['Simuler le retrait']);
+    await showTab(page, 'Paiements', 'Paiements scolaires simulés');
+    await expectTargets(['Simuler le paiement Prime de scolarité']);
+    await openSecurityScreen(page);
+    await expectTargets(['Supprimer les anciennes clés locales']);
+  });
+
+  test('amounts keep their unit, and no line starts or ends on "·"', async () => {
+    const app = await open();
+    const { page } = app;
+    await openWallet(page);
+    for (const amount of ['25000', '750']) {
+      await page.getByTestId('wallet-deposit-amount').fill(amount);
+      await page.getByRole('button', { name: 'Simuler le dépôt' }).click();
+    }
+    await showTab(page, 'Paiements', 'Paiements scolaires simulés');
+    await page.getByRole('button', { name: 'Simuler le paiement Prime de scolarité' }).click();
+    const seen = await linesOfAmounts(page);
+    await showTab(page, 'Historique', 'Historique fictif');
+    seen.push(...(await linesOfAmounts(page)));
+    expect(seen.map((s) => s.text)).toEqual(
+      expect.arrayContaining([
+        'Prime de scolarité simulé : commission de 750 FCFA. Aucun paiement réel.',
+        '25 000 FCFA · démo',
+        'Simulation locale (sans prestataire) · commission 750 FCFA',
+        '\u221225 000 FCFA',
+      ]),
+    );
+    for (const { text, lines, forced } of seen) {
+      // The texts as written: ordinary spaces, nothing unseen.
+      expect(text).not.toMatch(/[\u00a0\u2007\u202f\u2060\u200b]/);
+      for (const line of lines) {
+        expect([text, line]).not.toEqual([text, expect.stringMatching(/^FCFA|^%/)]);
+        // Unless the words around it are wider together than a line.
+        if (!forced) expect([text, line]).not.toEqual([text, expect.stringMatching(/^·|·$/)]);
+      }
+      for (let i = 1; i < lines.length; i++) {
+        // An amount of up to three groups is never cut from its unit nor between its groups.
+        expect([text, lines[i - 1], lines[i]]).not.toEqual([
+          text,
+          expect.stringMatching(/\d$/),
+          expect.stringMatching(/^\d{3}( \d{3}){0,1} FCFA/),
+        ]);
+      }
+    }
   });
 });
 

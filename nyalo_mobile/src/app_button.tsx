@@ -45,6 +45,7 @@ export function AppButton(props: Props) {
       borderColor: disabled ? colors.surfaceDisabled : colors.outline,
     }),
   };
+  const room = roomBeside(mode, icon !== undefined);
   const drawnIcon =
     icon === undefined ? null : typeof icon === 'function' ? (
       icon({ color })
@@ -72,24 +73,14 @@ export function AppButton(props: Props) {
         testID={props.testID}
       >
         <View style={styles.content}>
-          {drawnIcon ? (
-            <View style={mode === 'text' ? styles.textModeIcon : styles.icon}>{drawnIcon}</View>
-          ) : null}
-          <AppText
-            variant="labelLarge"
-            selectable={false}
-            style={[
-              styles.label,
-              mode === 'text'
-                ? drawnIcon
-                  ? styles.textModeLabelAfterIcon
-                  : styles.textModeLabel
-                : null,
-              { color },
-            ]}
-          >
-            {children}
-          </AppText>
+          <View style={[styles.room, { width: room.lead }]} />
+          <View style={styles.labelItem}>
+            {drawnIcon ? <View style={styles.icon}>{drawnIcon}</View> : null}
+            <AppText variant="labelLarge" selectable={false} style={[styles.label, { color }]}>
+              {children}
+            </AppText>
+          </View>
+          <View style={[styles.room, { width: room.trail }]} />
         </View>
       </Ripple>
     </View>
@@ -101,7 +92,18 @@ const slop = 4;
 const targetSlop = { top: slop, bottom: slop };
 
 // The toolkit's own measures for these buttons: 40 high at least, 24 on each side of the label
-// (16 before an icon), 12 for a text button.
+// (16 before an icon, 8 between them), 12 for a text button (16 after its label when it has an
+// icon). Of each side, what goes past a text button's 12 yields before the label has to wrap:
+// a label that fits the button once that room is given up stays on one line, the button 40
+// high. The label's item never shrinks but is at most as wide as the button, so that only a
+// label wider than that wraps (then the button grows, as it does with large text).
+const minSide = 12;
+
+function roomBeside(mode: Mode, withIcon: boolean): { lead: number; trail: number } {
+  if (mode === 'text') return { lead: 0, trail: withIcon ? 16 - minSide : 0 };
+  return { lead: (withIcon ? 16 : 24) - minSide, trail: 24 - minSide };
+}
+
 const styles = StyleSheet.create({
   target: { minWidth: 64, paddingVertical: slop, marginVertical: -slop },
   surface: { position: 'absolute', top: slop, bottom: slop, left: 0, right: 0 },
@@ -111,9 +113,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 40,
   },
-  icon: { marginLeft: 16, marginRight: -16 },
-  textModeIcon: { marginLeft: 12, marginRight: -8 },
-  label: { flexShrink: 1, textAlign: 'center', marginVertical: 10, marginHorizontal: 24 },
-  textModeLabel: { marginHorizontal: 12 },
-  textModeLabelAfterIcon: { marginHorizontal: 16 },
+  room: { flexShrink: 1 },
+  labelItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 0,
+    maxWidth: '100%',
+    paddingHorizontal: minSide,
+  },
+  icon: { marginRight: 8 },
+  label: { flexShrink: 1, textAlign: 'center', marginVertical: 10 },
 });

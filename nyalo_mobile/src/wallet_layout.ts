@@ -8,8 +8,10 @@ export type WalletLayout = {
   width: number;
   /** What a text's laid-out height depends on: the width and the text scale. */
   measuredFor: string;
-  /** The two summary cards side by side, or one above the other. */
-  cardsSideBySide: boolean;
+  /** The width of a summary card's texts when the two cards stand side by side. */
+  sideBySideCardText: number;
+  /** Whether the cards stand side by side before their texts are measured (`cardsSideBySide`). */
+  cardsSideBySideUnmeasured: boolean;
   /** The header's sides, clear of side insets. */
   sides: ViewStyle;
   /** A tab page's padding, clear of the navigation bar and side insets. */
@@ -21,8 +23,9 @@ export type WalletLayout = {
 
 export const noInsets: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
-// The widest word of a card ("Commission") with some room, at the default text scale.
-const cardTextMinWidth = 104;
+// The cards' first frame, before their texts are measured, at the default text scale: room
+// for the opening balance, "125 000 FCFA" in the cards' 18 bold (119 px in the browser).
+const unmeasuredCardText = 120;
 // The least width a list row's texts keep beside the row's end, at the default text scale:
 // room for the longest run a subtitle keeps on one line ("prestataire) · commission"), so that
 // the end goes under the texts rather than make that run break.
@@ -43,12 +46,26 @@ export function walletLayout(window: {
   return {
     width,
     measuredFor: `${width}/${fontScale}`,
-    cardsSideBySide: cardText >= cardTextMinWidth * fontScale,
+    sideBySideCardText: cardText,
+    cardsSideBySideUnmeasured: cardText >= unmeasuredCardText * fontScale,
     sides: { paddingLeft: left, paddingRight: right },
     page: { paddingLeft: left, paddingRight: right, paddingBottom: 16 + insets.bottom },
     tabBarInsets: { paddingLeft: insets.left, paddingRight: insets.right },
     twoLines: { minHeight: 2 * bodyLineHeight * fontScale },
   };
+}
+
+/**
+ * Whether the two summary cards stand side by side: where each card's texts that never break
+ * (its amount, kept with its unit, and its title's words) fit a card's width there on one line,
+ * as measured at the text size in use. `widest` is the widest of them, undefined until they are
+ * laid out. Otherwise the cards stand one above the other, each as wide as the header, rather
+ * than cut an amount from its unit. A measured width may be rounded to the pixel (the browser's
+ * is): one pixel is kept in hand.
+ */
+export function cardsSideBySide(layout: WalletLayout, widest: number | undefined): boolean {
+  if (widest === undefined) return layout.cardsSideBySideUnmeasured;
+  return widest + 1 <= layout.sideBySideCardText;
 }
 
 /**

@@ -43,7 +43,10 @@ import { useScreenState } from './platform/screen_state';
 import { colors, fonts } from './platform/theme_values';
 import { digitsOnly, type AmountController } from './wallet_amount_controller';
 import { FormFieldState, type FormHandle, type Validator } from './wallet_form_handle';
+import { OneLineWidths } from './one_line_widths';
+import { textRuns } from './text_runs';
 import {
+  cardsSideBySide,
   headerStaysFixed,
   rowTextMinWidth,
   titleRuns,
@@ -173,16 +176,20 @@ const TabPage = memo(function TabPage(props: {
 });
 
 /**
- * The two summary cards. Side by side, their titles take the height of the taller one, so
- * that the amounts stand on one line across the two cards.
+ * The two summary cards: side by side where each card's amount and title words fit it on one
+ * line, as measured (`wallet_layout`'s `cardsSideBySide`), one above the other elsewhere. Side by
+ * side, their titles take the height of the taller one, so that the amounts stand on one line
+ * across the two cards.
  */
 function SummaryCards(props: { balance: bigint; commission: bigint; layout: WalletLayout }) {
   const { balance, commission, layout } = props;
+  const [widest, setWidest] = useState<number>();
+  const sideBySide = cardsSideBySide(layout, widest);
   const [titles, setTitles] = useState<{ for: string; heights: [number, number] }>({
     for: '',
     heights: [0, 0],
   });
-  const key = `${layout.measuredFor}/${layout.cardsSideBySide}`;
+  const key = `${layout.measuredFor}/${sideBySide}`;
   const measured = (which: 0 | 1) => (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
     setTitles((known) => {
@@ -192,41 +199,60 @@ function SummaryCards(props: { balance: bigint; commission: bigint; layout: Wall
       return { for: key, heights };
     });
   };
-  const titleHeight =
-    layout.cardsSideBySide && titles.for === key ? Math.max(...titles.heights) : undefined;
+  const titleHeight = sideBySide && titles.for === key ? Math.max(...titles.heights) : undefined;
   return (
-    <View style={layout.cardsSideBySide ? styles.cards : styles.stackedCards}>
-      {_summaryCard('Solde fictif', balance, layout, titleHeight, measured(0))}
-      {_summaryCard('Commission Nyalo · 3 %', commission, layout, titleHeight, measured(1))}
+    <View>
+      <View style={sideBySide ? styles.cards : styles.stackedCards}>
+        {_summaryCard(balanceTitle, balance, sideBySide, titleHeight, measured(0))}
+        {_summaryCard(commissionTitle, commission, sideBySide, titleHeight, measured(1))}
+      </View>
+      <OneLineWidths
+        texts={[
+          ...[balance, commission].map((amount) => cardAmount(_formatAmount(amount))),
+          ...cardTitleWordTexts,
+        ]}
+        onWidest={setWidest}
+      />
     </View>
   );
 }
 
+const balanceTitle = 'Solde fictif';
+const commissionTitle = 'Commission Nyalo · 3 %';
+
+// What a card title never breaks: its words, and its runs kept whole ("Nyalo · 3 %").
+const cardTitleWords = [balanceTitle, commissionTitle].flatMap((title) =>
+  textRuns(title).flatMap((run) => (run.whole ? [run.text] : run.text.split(' ').filter(Boolean))),
+);
+
+const cardTitleRun = (run: string) => (
+  <Text key={run} variant="bodyMedium" style={[styles.blue, styles.titleRun]}>
+    {run}
+  </Text>
+);
+
+const cardAmount = (amount: string) => (
+  <Text variant="titleMedium" style={styles.summaryAmount}>
+    {unbrokenRuns(amount)}
+  </Text>
+);
+
 function _summaryCard(
   title: string,
   amount: bigint,
-  layout: WalletLayout,
+  sideBySide: boolean,
   titleHeight: number | undefined,
   onTitleLayout: (event: LayoutChangeEvent) => void,
 ): ReactElement {
   return (
     // One stop for a screen reader: the title, then the amount.
-    <LightCard
-      style={[styles.summaryCard, layout.cardsSideBySide && styles.sideBySideCard]}
-      accessible
-    >
+    <LightCard style={[styles.summaryCard, sideBySide && styles.sideBySideCard]} accessible>
       <View style={{ minHeight: titleHeight }}>
         <View style={styles.cardTitle} onLayout={onTitleLayout}>
-          {titleRuns(title).map((run) => (
-            <Text key={run} variant="bodyMedium" style={[styles.blue, styles.titleRun]}>
-              {run}
-            </Text>
-          ))}
+          {titleRuns(title).map(cardTitleRun)}
         </View>
       </View>
-      <Text variant="titleMedium" style={styles.summaryAmount}>
-        {_formatAmount(amount)}
-      </Text>
+      {cardAmount(_formatAmount(amount))}
     </LightCard>
   );
 }
@@ -798,3 +824,6 @@ const longestFeedbackLine = feedbackLine(
     999999n,
   ),
 );
+
+// Made once: a ledger redraw measures the new amounts again, never the titles.
+const cardTitleWordTexts = cardTitleWords.map(cardTitleRun);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, TextInput } from 'react-native';
 import { TabBar, TabView } from 'react-native-tab-view';
 
-import { headerStaysFixed, noInsets, walletLayout } from '../src/wallet_layout';
+import { cardsSideBySide, headerStaysFixed, noInsets, walletLayout } from '../src/wallet_layout';
 import { FakeCredentialStore } from './fake_credential_store';
 import {
   appBar,
@@ -18,18 +18,42 @@ import {
 } from './screens';
 
 describe('the wallet layout for a window', () => {
+  // The widest text a card keeps on one line, as the browser measures it: "124 227 FCFA" in the
+  // cards' 18 bold is 119 px at the text as set and 236 doubled, "1 000 000 FCFA" 134,
+  // "99 999 999 FCFA" 144 and "999 999 999 FCFA" 155; "Commission" is 110.
+  test.each<{ width: number; fontScale: number; widest: number; sideBySide: boolean }>([
+    { width: 320, fontScale: 1, widest: 119, sideBySide: false },
+    { width: 320, fontScale: 2, widest: 236, sideBySide: false },
+    { width: 360, fontScale: 1, widest: 119, sideBySide: true },
+    { width: 360, fontScale: 1, widest: 134, sideBySide: false },
+    // A card's text is 126 wide at 360 px; a measure rounded to the pixel keeps one in hand.
+    { width: 360, fontScale: 1, widest: 125, sideBySide: true },
+    { width: 360, fontScale: 1, widest: 126, sideBySide: false },
+    { width: 412, fontScale: 1, widest: 144, sideBySide: true },
+    { width: 412, fontScale: 1, widest: 155, sideBySide: false },
+    { width: 412, fontScale: 2, widest: 236, sideBySide: false },
+    { width: 640, fontScale: 2, widest: 236, sideBySide: true },
+  ])(
+    "at $width px, with the widest of a card's texts measured at $widest, the cards side by side: $sideBySide",
+    ({ width, fontScale, widest, sideBySide }) => {
+      const layout = walletLayout({ width, fontScale, insets: noInsets });
+      expect(cardsSideBySide(layout, widest)).toBe(sideBySide);
+    },
+  );
+
   test.each<{ width: number; fontScale: number; sideBySide: boolean }>([
-    { width: 320, fontScale: 1, sideBySide: true },
+    { width: 320, fontScale: 1, sideBySide: false },
     { width: 360, fontScale: 1, sideBySide: true },
-    { width: 412, fontScale: 1.3, sideBySide: true },
+    { width: 412, fontScale: 1.3, sideBySide: false },
     { width: 360, fontScale: 1.3, sideBySide: false },
     { width: 412, fontScale: 1.5, sideBySide: false },
     { width: 412, fontScale: 2, sideBySide: false },
     { width: 800, fontScale: 2, sideBySide: true },
   ])(
-    'at $width px and text scale $fontScale the cards side by side: $sideBySide',
+    'before the cards are measured, at $width px and text scale $fontScale they stand side by side: $sideBySide',
     ({ width, fontScale, sideBySide }) => {
-      expect(walletLayout({ width, fontScale, insets: noInsets }).cardsSideBySide).toBe(sideBySide);
+      const layout = walletLayout({ width, fontScale, insets: noInsets });
+      expect(cardsSideBySide(layout, undefined)).toBe(sideBySide);
     },
   );
 
@@ -45,7 +69,11 @@ describe('the wallet layout for a window', () => {
       fontScale: 1.2,
       insets: { top: 0, bottom: 0, left: 48, right: 0 },
     });
-    expect(landscape.cardsSideBySide).toBe(false);
+    expect(cardsSideBySide(landscape, undefined)).toBe(false);
+    expect(landscape.sideBySideCardText).toBe(122);
+    expect(walletLayout({ width: 400, fontScale: 1.2, insets: noInsets }).sideBySideCardText).toBe(
+      146,
+    );
     expect(landscape.sides).toEqual({ paddingLeft: 64, paddingRight: 16 });
   });
 });
@@ -118,6 +146,71 @@ describe('the wallet body on Android', () => {
     // The pages take the whole body once the header has gone, and the tab bar is outside it.
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(TabView).props.style).height).toBe(508);
     expect(closest(screen.getByRole('tab', { name: 'Dépôt' }), (at) => at === body)).toBeNull();
+  });
+});
+
+/**
+ * The cards' unseen texts laid out as Android measures them: each amount `amount` wide, each
+ * title word `word` wide.
+ */
+function measureCardTexts(amount: number, word: number) {
+  const words = ['Solde', 'fictif', 'Commission', 'Nyalo · 3 %'];
+  const laidOut = screen.UNSAFE_root.findAll(
+    (node: ReactTestInstance) =>
+      typeof node.type === 'string' &&
+      typeof node.props.onLayout === 'function' &&
+      closest(node.parent, (at) => at.props.accessibilityElementsHidden === true) !== null,
+  );
+  let measured = 0;
+  for (const box of laidOut) {
+    const text = box.findAll((node: ReactTestInstance) => node.type === Text)[0];
+    const content = String(text?.props.children);
+    const width = / FCFA$/.test(content) ? amount : words.includes(content) ? word : undefined;
+    if (width === undefined) continue;
+    fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+    measured++;
+  }
+  expect(measured).toBe(2 + words.length);
+}
+
+/** Whether the two summary cards stand in one row, each taking its share of it. */
+function cardsInARow() {
+  const cards = [summaryCard(/^Solde fictif$/), summaryCard(/^Commission$/)];
+  const row = closest(cards[0]!.parent, (at) => typeof at.type === 'string')!;
+  return (
+    StyleSheet.flatten(row.props.style).flexDirection === 'row' &&
+    cards.every((card) => StyleSheet.flatten(card.props.style).flex === 1)
+  );
+}
+
+describe('the summary cards on Android, laid out by their measured texts', () => {
+  let restore: () => void;
+  afterEach(() => restore());
+
+  // Android's Roboto draws "125 000 FCFA" in the cards' 18 bold some 114 dp wide.
+  test.each<{ width: number; height: number; fontScale: number; inARow: boolean }>([
+    { width: 320, height: 568, fontScale: 1, inARow: false },
+    { width: 320, height: 568, fontScale: 2, inARow: false },
+    { width: 360, height: 640, fontScale: 1, inARow: true },
+    { width: 640, height: 360, fontScale: 2, inARow: true },
+  ])(
+    'at $width × $height with text scale $fontScale, side by side: $inARow',
+    async ({ width, height, fontScale, inARow }) => {
+      restore = phoneOf(width, height, fontScale);
+      await startOnWallet();
+      measureCardTexts(114 * fontScale, 80 * fontScale);
+      expect(cardsInARow()).toBe(inARow);
+    },
+  );
+
+  test('at 360 × 640 a balance grown past a card beside the other puts the cards one above the other', async () => {
+    restore = phoneOf(360, 640, 1);
+    await startOnWallet();
+    measureCardTexts(114, 80);
+    expect(cardsInARow()).toBe(true);
+    // "1 095 000 FCFA" after a deposit of a million.
+    measureCardTexts(129, 80);
+    expect(cardsInARow()).toBe(false);
   });
 });
 
