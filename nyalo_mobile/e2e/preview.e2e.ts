@@ -11,6 +11,46 @@ import { openSecurityScreen, openWallet, securityStatus } from './screens';
 const keysPresent = 'D’anciennes clés locales inutilisées sont présentes sur cet appareil.';
 const noKeys = 'Aucune ancienne clé locale détectée.';
 
+/**
+ * The preview's own server (`scripts/serve.mjs`) on the tests' export, started with `flag` for
+ * the tests of the enclosing describe and stopped after them; `url()` is where it serves.
+ */
+function previewServer(flag: string) {
+  let server: ChildProcess | undefined;
+  let url: string | undefined;
+
+  beforeAll(async () => {
+    const exported = process.env.NYALO_E2E_EXPORT;
+    if (!exported)
+      throw new Error('NYALO_E2E_EXPORT is not set: run browser tests with `npm run e2e`.');
+    const script = path.resolve(__dirname, '../scripts/serve.mjs');
+    const started = spawn(process.execPath, [script, exported, '0', flag], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    server = started;
+    url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      started.stdout!.on('data', (chunk) => {
+        out += chunk;
+        const found = /Serving .* at (http:\/\/\S+)/.exec(out);
+        if (found) resolve(found[1]!);
+      });
+      started.on('exit', (code) => reject(new Error(`the preview server exited (${code})`)));
+    });
+  });
+
+  afterAll(() => {
+    server?.kill('SIGTERM');
+  });
+
+  return {
+    url: () => {
+      if (!url) throw new Error('The preview server has not started.');
+      return url;
+    },
+  };
+}
+
 test('the page is French, has the app’s icon, and asks for nothing missing', async () => {
   const { context } = await newPhoneContext();
   const page = await context.newPage();
@@ -33,36 +73,12 @@ test('the page is French, has the app’s icon, and asks for nothing missing', a
 });
 
 describe('the preview server started with --demo-keys', () => {
-  let server: ChildProcess;
-  let url: string;
-
-  beforeAll(async () => {
-    const exported = process.env.NYALO_E2E_EXPORT;
-    if (!exported)
-      throw new Error('NYALO_E2E_EXPORT is not set: run browser tests with `npm run e2e`.');
-    const script = path.resolve(__dirname, '../scripts/serve.mjs');
-    server = spawn(process.execPath, [script, exported, '0', '--demo-keys'], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    url = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      server.stdout!.on('data', (chunk) => {
-        out += chunk;
-        const found = /Serving .* at (http:\/\/\S+)/.exec(out);
-        if (found) resolve(found[1]!);
-      });
-      server.on('exit', (code) => reject(new Error(`the preview server exited (${code})`)));
-    });
-  });
-
-  afterAll(() => {
-    server.kill('SIGTERM');
-  });
+  const preview = previewServer('--demo-keys');
 
   test('gives the security screen old keys to delete, out of the portal’s reach', async () => {
     const { context } = await newPhoneContext();
     const page = await context.newPage();
-    await openApp(page, { path: new URL('/', url).href });
+    await openApp(page, { path: new URL('/', preview.url()).href });
     const frame = page.frameLocator('[data-testid="portal-webview"]');
     await frame.getByRole('heading', { name: 'Portail Nyalo' }).waitFor();
 
@@ -88,36 +104,12 @@ describe('the preview server started with --demo-keys', () => {
 });
 
 describe('the preview server started with --offline', () => {
-  let server: ChildProcess;
-  let url: string;
-
-  beforeAll(async () => {
-    const exported = process.env.NYALO_E2E_EXPORT;
-    if (!exported)
-      throw new Error('NYALO_E2E_EXPORT is not set: run browser tests with `npm run e2e`.');
-    const script = path.resolve(__dirname, '../scripts/serve.mjs');
-    server = spawn(process.execPath, [script, exported, '0', '--offline'], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    url = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      server.stdout!.on('data', (chunk) => {
-        out += chunk;
-        const found = /Serving .* at (http:\/\/\S+)/.exec(out);
-        if (found) resolve(found[1]!);
-      });
-      server.on('exit', (code) => reject(new Error(`the preview server exited (${code})`)));
-    });
-  });
-
-  afterAll(() => {
-    server.kill('SIGTERM');
-  });
+  const preview = previewServer('--offline');
 
   test('shows the offline panel, and "Réessayer" tries the portal again', async () => {
     const { context } = await newPhoneContext();
     const page = await context.newPage();
-    const { allowErrors } = await openApp(page, { path: new URL('/', url).href });
+    const { allowErrors } = await openApp(page, { path: new URL('/', preview.url()).href });
     allowErrors(
       /ERR_(EMPTY_RESPONSE|CONNECTION_CLOSED|FAILED)|Failed to load resource|Failed to fetch/,
     );

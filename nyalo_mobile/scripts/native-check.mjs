@@ -32,6 +32,17 @@ const stubTrees = [
 const webViewLibrary =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview';
 
+/** The library's patched classes and those they run through, compiled by both web view sets. */
+const webViewSources = [
+  `${webViewLibrary}/RNCWebViewClient.java`,
+  `${webViewLibrary}/RNCWebChromeClient.java`,
+  `${webViewLibrary}/RNCWebView.java`,
+  `${webViewLibrary}/RNCWebViewWrapper.kt`,
+  `${webViewLibrary}/RNCWebViewMessagingModule.kt`,
+  `${webViewLibrary}/RNCBasicAuthCredential.java`,
+  `${webViewLibrary}/events`,
+];
+
 /**
  * What is compiled and tested. `sources` and `tests` are folders or files (.kt and .java,
  * mixed as Gradle would), relative to the project; `stubs` names the stub trees above they
@@ -62,15 +73,7 @@ const sourceSets = [
     // The patched web view client and chrome client, with the library's classes they run
     // through; the rest of the library (its native module) is stubbed.
     name: 'react-native-webview',
-    sources: [
-      `${webViewLibrary}/RNCWebViewClient.java`,
-      `${webViewLibrary}/RNCWebChromeClient.java`,
-      `${webViewLibrary}/RNCWebView.java`,
-      `${webViewLibrary}/RNCWebViewWrapper.kt`,
-      `${webViewLibrary}/RNCWebViewMessagingModule.kt`,
-      `${webViewLibrary}/RNCBasicAuthCredential.java`,
-      `${webViewLibrary}/events`,
-    ],
+    sources: webViewSources,
     // The patched part of the manager: full screen, the commands the app sends, and the drop
     // of a view (a lost renderer's, say). The rest
     // of its 700 lines (settings, downloads, sources) would need stubs for half the SDK.
@@ -100,13 +103,7 @@ const sourceSets = [
     // its props to is a signature stub.
     name: 'react-native-webview-newarch',
     sources: [
-      `${webViewLibrary}/RNCWebViewClient.java`,
-      `${webViewLibrary}/RNCWebChromeClient.java`,
-      `${webViewLibrary}/RNCWebView.java`,
-      `${webViewLibrary}/RNCWebViewWrapper.kt`,
-      `${webViewLibrary}/RNCWebViewMessagingModule.kt`,
-      `${webViewLibrary}/RNCBasicAuthCredential.java`,
-      `${webViewLibrary}/events`,
+      ...webViewSources,
       'node_modules/react-native-webview/android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
       'native-tests/react-native-webview-newarch/codegen',
       'native-stubs/react-native-webview-manager',
