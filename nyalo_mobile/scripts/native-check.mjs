@@ -121,6 +121,7 @@ const sourceSets = [
       'native-tests/react-native-webview/platform',
       'native-tests/react-native-webview/com/reactnativecommunity/webview/ChromiumWebView.java',
       'native-tests/react-native-webview/com/reactnativecommunity/webview/JsSide.java',
+      'native-tests/react-native-webview/com/reactnativecommunity/webview/CommandArguments.java',
     ],
   },
 ];

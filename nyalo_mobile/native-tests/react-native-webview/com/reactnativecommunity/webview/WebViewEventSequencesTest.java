@@ -15,7 +15,6 @@ import android.webkit.SslErrorHandler;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import androidx.activity.ComponentActivity;
-import com.facebook.react.bridge.ReadableArray;
 import com.facebook.react.uimanager.ThemedReactContext;
 import java.io.IOException;
 import java.nio.charset.StandardCharsets;
@@ -305,7 +304,7 @@ public class WebViewEventSequencesTest {
     }
 
     private List<Object> command(String name, String... args) {
-      manager.receiveCommand(wrapper, name, arguments(args));
+      manager.receiveCommand(wrapper, name, CommandArguments.of(args));
       List<Object> command = new ArrayList<>();
       command.add(name);
       command.addAll(List.of(args));
@@ -356,20 +355,6 @@ public class WebViewEventSequencesTest {
       @Override
       public boolean isForMainFrame() {
         return true;
-      }
-    };
-  }
-
-  static ReadableArray arguments(String... args) {
-    return new ReadableArray() {
-      @Override
-      public boolean getBoolean(int index) {
-        throw new AssertionError("No boolean argument.");
-      }
-
-      @Override
-      public String getString(int index) {
-        return args[index];
       }
     };
   }

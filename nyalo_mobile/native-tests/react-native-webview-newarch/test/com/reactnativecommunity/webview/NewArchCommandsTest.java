@@ -7,7 +7,6 @@ import static org.junit.Assert.assertTrue;
 
 import android.graphics.Bitmap;
 import androidx.activity.ComponentActivity;
-import com.facebook.react.bridge.ReadableArray;
 import com.facebook.react.uimanager.ThemedReactContext;
 import java.util.List;
 import org.junit.Test;
@@ -44,21 +43,7 @@ public class NewArchCommandsTest {
   }
 
   void command(String name, String... args) {
-    manager.receiveCommand(wrapper, name, arguments(args));
-  }
-
-  static ReadableArray arguments(String... args) {
-    return new ReadableArray() {
-      @Override
-      public boolean getBoolean(int index) {
-        throw new AssertionError("No boolean argument.");
-      }
-
-      @Override
-      public String getString(int index) {
-        return args[index];
-      }
-    };
+    manager.receiveCommand(wrapper, name, CommandArguments.of(args));
   }
 
   @Test
@@ -111,6 +96,6 @@ public class NewArchCommandsTest {
             return null;
           }
         };
-    assertThrows(IllegalStateException.class, () -> bare.receiveCommand(wrapper, "reload", arguments()));
+    assertThrows(IllegalStateException.class, () -> bare.receiveCommand(wrapper, "reload", CommandArguments.of()));
   }
 }
