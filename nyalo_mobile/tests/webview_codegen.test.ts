@@ -1,7 +1,8 @@
 /**
  * The delegate and interface that React Native's codegen writes for react-native-webview's
  * Android component, committed for the native check's new-architecture source set: they must
- * be what the codegen of the installed React Native writes from the installed library's spec.
+ * be what the codegen of the installed React Native writes from the installed library's TypeScript
+ * declaration of its native component.
  *
  * @jest-environment node
  */
