@@ -1,6 +1,8 @@
 import { useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { unseenAndUnheard } from './unseen';
+
 /**
  * Lays out each of `texts` unseen and unheard, on one line where the width of the view around
  * allows, and reports the widest as laid out: the width a box needs to keep every one of them
@@ -22,13 +24,7 @@ export function OneLineWidths({
     if (known.every((width) => width !== undefined)) onWidest(Math.max(...known));
   };
   return (
-    <View
-      style={styles.unseen}
-      pointerEvents="none"
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={styles.unseen} {...unseenAndUnheard}>
       {texts.map((text, at) => (
         <View key={at} style={styles.asWide} onLayout={laidOut(at)}>
           {text}

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFontScale } from './platform/font_scale';
+import { unseenAndUnheard } from './unseen';
 
 /**
  * Room kept for a line that comes and goes (a field's error message): `placeholder`, the
@@ -25,10 +26,7 @@ export function ReservedRoom({
     <View collapsable={false}>
       <View
         style={styles.unseen}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        {...unseenAndUnheard}
         onLayout={(event) => setRoom({ for: measuredFor, height: event.nativeEvent.layout.height })}
       >
         {placeholder}
