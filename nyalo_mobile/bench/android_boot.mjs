@@ -3,15 +3,17 @@
 // host (boot/host.mjs), each boot in a fresh Node process so that none starts with another's
 // compiled code, up to the first commit that shows its page.
 //
-//   node bench/android_boot.mjs app|baseline <bundle.js> < {"deferred": [ids], "kinds": {...}}
+//   node bench/android_boot.mjs app|baseline <bundle.js> < {"appConfig": {...}, "deferred": [ids], ...}
 //
-// prints one boot's reading as JSON. The host is a stand-in for the phone's runtime: Node's V8,
+// prints one boot's reading as JSON. The app config comes from the parent, read once: Expo's
+// config loader (and the TypeScript compiler it brings) left in the booted process would add its
+// heap to every collection the bundle's boot triggers, which no phone's runtime holds. The host is a stand-in for the phone's runtime: Node's V8,
 // not Hermes, runs the bundle, so its times are the bundle's own work in another engine.
 import { spawn } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
-import { appExpoModules, appTurboModules, publicAppConfig } from '../boot/app_modules.mjs';
+import { appExpoModules, appTurboModules } from '../boot/app_modules.mjs';
 import { bootAndroidBundle } from '../boot/host.mjs';
 import {
   countByPackage,
@@ -37,9 +39,13 @@ export const pageMarks = {
 };
 
 /**
- * How a boot runs the bundle: the factories of `deferred` made lazy (`kinds`, each module's
- * exports kind from an eager boot); with `profile`, each factory's own CPU time is read.
- * @typedef {{ deferred?: number[], kinds?: Record<number, string>, profile?: boolean }} BootSetup
+ * How a boot runs the bundle: with the public app config the APK embeds (`appConfig`), the
+ * factories of `deferred` made lazy (`kinds`, each module's exports kind from an eager boot);
+ * with `profile`, each factory's own CPU time is read.
+ * @typedef {{
+ *   appConfig: Record<string, unknown>, deferred?: number[], kinds?: Record<number, string>,
+ *   profile?: boolean,
+ * }} BootSetup
  */
 
 /**
@@ -93,10 +99,10 @@ function lazyExports(kind, init) {
  * Boots `bundleFile` once in this process, with the factories of `deferred` made lazy.
  * @param {Side} side
  * @param {string} bundleFile
- * @param {BootSetup} [lazy]
+ * @param {BootSetup} lazy
  * @returns {Promise<BootReading>}
  */
-export async function bootOnce(side, bundleFile, lazy = {}) {
+export async function bootOnce(side, bundleFile, lazy) {
   const deferred = new Set(lazy.deferred ?? []);
   /** @type {number[]} */
   const defined = [];
@@ -122,7 +128,7 @@ export async function bootOnce(side, bundleFile, lazy = {}) {
   const app = await bootAndroidBundle(bundleFile, {
     turboModules: appTurboModules,
     expoModules: appExpoModules(),
-    appConfig: publicAppConfig('https://portal.test/'),
+    appConfig: lazy.appConfig,
     onModule(factory, id) {
       defined.push(id);
       /** @param {{ exports: unknown }} module @param {unknown[]} args @param {unknown} self */
@@ -191,6 +197,11 @@ export async function bootOnce(side, bundleFile, lazy = {}) {
   };
 }
 
+/**
+ * A boot in a fresh process with the measurement's app config and `setup`'s other choices.
+ * @typedef {(side: Side, bundleFile: string, setup?: Omit<BootSetup, 'appConfig'>) => Promise<BootReading>} Boot
+ */
+
 /** @param {string} problem @returns {BootReading} */
 const brokenBoot = (problem) => ({
   cpuUs: NaN,
@@ -208,10 +219,10 @@ const brokenBoot = (problem) => ({
  * One boot in a fresh Node process.
  * @param {Side} side
  * @param {string} bundleFile
- * @param {BootSetup} [lazy]
+ * @param {BootSetup} lazy
  * @returns {Promise<BootReading>}
  */
-export function bootInChild(side, bundleFile, lazy = {}) {
+export function bootInChild(side, bundleFile, lazy) {
   const script = fileURLToPath(import.meta.url);
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [script, side, bundleFile], {
@@ -237,16 +248,20 @@ export function bootInChild(side, bundleFile, lazy = {}) {
  * for each side, the modules whose factories ran before the first commit of the page and can
  * be made lazy without changing it.
  * @param {Record<Side, { bundle: string, sourceMap: string }>} exports
+ * @param {Record<string, unknown>} appConfig the public app config both sides' boots get
  * @param {number} runs
  * @param {(line: string) => void} log
  */
-export async function measureAndroidStart(exports, runs, log) {
+export async function measureAndroidStart(exports, appConfig, runs, log) {
+  /** @type {Boot} */
+  const boot = (side, bundleFile, setup = {}) =>
+    bootInChild(side, bundleFile, { appConfig, ...setup });
   /** @type {Record<Side, BootReading[]>} */
   const boots = { app: [], baseline: [] };
   for (let i = 0; i < runs; i++) {
     /** @type {Side[]} */
     const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-    for (const side of order) boots[side].push(await bootInChild(side, exports[side].bundle));
+    for (const side of order) boots[side].push(await boot(side, exports[side].bundle));
   }
   const problems = [...boots.app, ...boots.baseline].flatMap((b) => b.problems);
   if (problems.length > 0) throw new Error(`The Android boot went wrong:\n${problems.join('\n')}`);
@@ -257,10 +272,10 @@ export async function measureAndroidStart(exports, runs, log) {
     }
   }
   return {
-    app: { boots: boots.app, ...(await unneeded('app', exports.app, boots.app, log)) },
+    app: { boots: boots.app, ...(await unneeded(boot, 'app', exports.app, boots.app, log)) },
     baseline: {
       boots: boots.baseline,
-      ...(await unneeded('baseline', exports.baseline, boots.baseline, log)),
+      ...(await unneeded(boot, 'baseline', exports.baseline, boots.baseline, log)),
     },
   };
 }
@@ -269,12 +284,13 @@ export async function measureAndroidStart(exports, runs, log) {
  * The modules of one side that ran before the first commit of its page and were not needed
  * for it: made lazy all at once, none of them ran before that commit, and the commit is the
  * same tree with nothing thrown or logged.
+ * @param {Boot} boot
  * @param {Side} side
  * @param {{ bundle: string, sourceMap: string }} files
  * @param {BootReading[]} boots
  * @param {(line: string) => void} log
  */
-async function unneeded(side, files, boots, log) {
+async function unneeded(boot, side, files, boots, log) {
   const eager = /** @type {BootReading} */ (boots[0]);
   const source = await readFile(files.bundle, 'utf8');
   const names = moduleFiles(source, JSON.parse(await readFile(files.sourceMap, 'utf8')));
@@ -291,17 +307,17 @@ async function unneeded(side, files, boots, log) {
   let checks = 0;
   const lazy = await deferrable(candidates, async (deferred) => {
     checks += 1;
-    const run = await bootInChild(side, files.bundle, { deferred, kinds: eager.kinds });
+    const run = await boot(side, files.bundle, { deferred, kinds: eager.kinds });
     return {
       same: run.problems.length === 0 && run.tree === eager.tree,
       ran: new Set(run.ran),
     };
   });
-  const confirmed = await bootInChild(side, files.bundle, { deferred: lazy, kinds: eager.kinds });
+  const confirmed = await boot(side, files.bundle, { deferred: lazy, kinds: eager.kinds });
   log(`  ${side}: ${lazy.length} of ${eager.ran.length} modules deferrable (${checks + 1} boots)`);
   const notNeeded = lazy.map((id) => fileOf.get(id) ?? '?');
   // Where the factories' own time before the commit goes, from one more boot.
-  const profiled = await bootInChild(side, files.bundle, { profile: true });
+  const profiled = await boot(side, files.bundle, { profile: true });
   /** @type {Map<string, number>} */
   const factoryUs = new Map();
   for (const id of profiled.ran) {
@@ -324,11 +340,11 @@ async function unneeded(side, files, boots, log) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [side, bundle] = process.argv.slice(2);
   if ((side !== 'app' && side !== 'baseline') || !bundle) {
-    throw new Error('Usage: node bench/android_boot.mjs app|baseline <bundle.js> < lazy.json');
+    throw new Error('Usage: node bench/android_boot.mjs app|baseline <bundle.js> < setup.json');
   }
   let input = '';
   for await (const chunk of process.stdin) input += chunk;
-  const reading = await bootOnce(side, bundle, input ? JSON.parse(input) : {});
+  const reading = await bootOnce(side, bundle, JSON.parse(input));
   process.stdout.write(JSON.stringify(reading));
   // The app's timers and frames would keep the host alive; the reading is all we want.
   process.exit(0);

@@ -46,6 +46,10 @@ export function androidFeatureFlags() {
   return flags;
 }
 
+// Read once, as the host loads: a phone answers them from compiled constants, so reading and
+// parsing React Native's sources must not fall within a boot's start-up time.
+const featureFlags = androidFeatureFlags();
+
 const noop = () => undefined;
 const eventEmitterMethods = { addListener: noop, removeListeners: noop };
 
@@ -55,10 +59,8 @@ export const turboModuleDefaults = {
   NativeMicrotasksCxx: () => ({
     queueMicrotask: (/** @type {() => void} */ run) => queueMicrotask(run),
   }),
-  NativeReactNativeFeatureFlagsCxx: () => {
-    const flags = androidFeatureFlags();
-    return Object.fromEntries(Object.entries(flags).map(([name, value]) => [name, () => value]));
-  },
+  NativeReactNativeFeatureFlagsCxx: () =>
+    Object.fromEntries(Object.entries(featureFlags).map(([name, value]) => [name, () => value])),
   PlatformConstants: (host) => ({
     getConstants: () =>
       host.realm({
