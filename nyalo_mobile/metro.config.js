@@ -1,5 +1,5 @@
-// Metro: Expo's defaults, a cache key that follows the build-time values, and Animated's lists
-// kept out of the browser's first frame.
+// Metro: Expo's defaults, a cache key that follows the build-time values, Animated's lists kept
+// out of the browser's first frame, and React Navigation's `color` evaluated at its first call.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
@@ -49,13 +49,21 @@ const animatedLists = new Set([
 ]);
 const animatedListStandIn = path.join(__dirname, 'src/platform/animated_list_stand_in.web.tsx');
 
+/** React Navigation's own modules, which import `color` where they draw. */
+const reactNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+const colorOnUse = path.join(__dirname, 'src/platform/color_on_use.ts');
+
 // In the browser, react-native-web's Animated would bring its FlatList and SectionList, and the
 // virtualised lists under them, into the portal's first frame, which draws no list. Animated
 // gets a stand-in for both; the pushed pages' script puts the real ones back
 // (src/platform/animated_lists.web.ts).
+// On every platform, React Navigation gets `color` evaluated at its first call rather than at
+// start-up (src/platform/color_on_use.ts), which then resolves to the package itself.
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   platform === 'web' && animatedLists.has(moduleName) && webAnimated.test(context.originModulePath)
     ? { type: 'sourceFile', filePath: animatedListStandIn }
-    : context.resolveRequest(context, moduleName, platform);
+    : moduleName === 'color' && reactNavigation.test(context.originModulePath)
+      ? { type: 'sourceFile', filePath: colorOnUse }
+      : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

@@ -11,6 +11,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { afterEach, test } from 'node:test';
 
+import { moduleFiles } from '../bench/android_start.mjs';
 import { androidBundleOf, nativeComponentRegistrations } from './android_bundle.mjs';
 import {
   appExpoModules,
@@ -42,10 +43,15 @@ let booted = null;
  */
 let recordedAnswers = {};
 
-/** @param {{ canGoBack?: () => boolean }} [answers] the drive's own, over the recorded ones */
-async function boot(answers) {
+/**
+ * @param {{ canGoBack?: () => boolean }} [answers] the drive's own, over the recorded ones
+ * @param {Pick<import('./host.mjs').BootOptions, 'onModule' | 'onCommit'>} [watch] the host's
+ *   hooks on module factories and commits
+ */
+async function boot(answers, watch = {}) {
   recordedAnswers = {};
   booted = await bootAndroidBundle(bundleFile, {
+    ...watch,
     turboModules: appTurboModules,
     expoModules: appExpoModules({
       canGoBack: () => recordedAnswers.canGoBack ?? false,
@@ -217,6 +223,31 @@ test('start-up registers the web view and sets the portal up, logging nothing', 
   assert.ok(app.texts().includes('Nyalo'));
   assert.equal(loadingBar(app).length, 1, 'the loading bar runs before any page event');
   assert.ok(app.stats.firstCommitMs !== null && app.stats.moduleFactories > 0);
+});
+
+test('start-up leaves `color` unevaluated: React Navigation calls it only to draw a header, badge or button', async () => {
+  const source = readFileSync(bundleFile, 'utf8');
+  const files = moduleFiles(source, JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8')));
+  assert.ok(files.some((file) => file.endsWith('src/platform/color_on_use.ts')));
+  let defined = 0;
+  let drawn = false;
+  /** @type {Set<string>} */
+  const ranBeforeDrawn = new Set();
+  await boot(undefined, {
+    onModule(factory) {
+      const file = files[defined++] ?? '?';
+      return function (/** @type {unknown[]} */ ...args) {
+        if (!drawn) ranBeforeDrawn.add(file);
+        return factory.apply(this, args);
+      };
+    },
+    onCommit() {
+      drawn = true;
+    },
+  });
+  assert.ok(drawn && ranBeforeDrawn.size > 0);
+  const colorFiles = [...ranBeforeDrawn].filter((f) => /node_modules\/color(-[a-z]+)?\//.test(f));
+  assert.deepEqual(colorFiles, [], 'evaluated before the first frame');
 });
 
 test('the loading bar follows the page events of a first load', async () => {

@@ -53,3 +53,33 @@ describe("Animated's lists in the browser's first frame", () => {
     expect(resolve(moduleName, origin, platform)).toBe('resolved');
   });
 });
+
+describe("React Navigation's `color`", () => {
+  const colorOnUse = path.join(appRoot, 'src/platform/color_on_use.ts');
+  const navigation = path.join(appRoot, 'node_modules/@react-navigation');
+
+  test.each([
+    { importer: 'elements/lib/module/Header/Header.js', platform: 'android' },
+    { importer: 'elements/lib/module/Badge.js', platform: 'android' },
+    { importer: 'native-stack/lib/module/views/useHeaderConfigProps.js', platform: 'android' },
+    { importer: 'elements/lib/module/Button.js', platform: 'web' },
+  ])('from $importer on $platform: evaluated at its first call', ({ importer, platform }) => {
+    expect(resolve('color', path.join(navigation, importer), platform)).toBe(colorOnUse);
+  });
+
+  test.each([
+    { case: 'from the stand-in itself', moduleName: 'color', origin: colorOnUse },
+    {
+      case: 'from another package',
+      moduleName: 'color',
+      origin: path.join(appRoot, 'node_modules/react-native-paper/lib/module/index.js'),
+    },
+    {
+      case: 'another of React Navigation’s imports',
+      moduleName: 'color-convert',
+      origin: path.join(navigation, 'elements/lib/module/Badge.js'),
+    },
+  ])('resolve as usual $case', ({ moduleName, origin }) => {
+    expect(resolve(moduleName, origin, 'android')).toBe('resolved');
+  });
+});
