@@ -453,6 +453,9 @@ export async function bootAndroidBundle(bundleFile, options = {}) {
       return id;
     },
     cancelAnimationFrame: (/** @type {number} */ id) => void frames.delete(id),
+    // Hermes' own: React Native keeps the engine's Promise when Hermes says it has one, as
+    // every Hermes build does, rather than installing its JavaScript polyfill.
+    HermesInternal: { hasPromise: () => true },
     // Hermes' own global; `print` writes to the device log.
     print: (/** @type {unknown[]} */ ...args) =>
       logs.push({ level: 'log', message: args.join(' ') }),
