@@ -4,16 +4,18 @@
 // compiled code, up to the first commit that shows its page.
 //
 //   node bench/android_boot.mjs app|baseline <bundle.js> < {"appConfig": {...}, "deferred": [ids], ...}
+//   node bench/android_boot.mjs config <portal address>      (the app config, as JSON)
 //
-// prints one boot's reading as JSON. The app config comes from the parent, read once: Expo's
-// config loader (and the TypeScript compiler it brings) left in the booted process would add its
-// heap to every collection the bundle's boot triggers, which no phone's runtime holds. The host is a stand-in for the phone's runtime: Node's V8,
-// not Hermes, runs the bundle, so its times are the bundle's own work in another engine.
-import { spawn } from 'node:child_process';
+// The first prints one boot's reading as JSON, the second the app config its parent hands to
+// each boot: Expo's config loader (and the TypeScript compiler it brings) left in a booted
+// process would add its heap to every collection the bundle's boot triggers, which no phone's
+// runtime holds. The host is a stand-in for the phone's runtime: Node's V8, not Hermes, runs
+// the bundle, so its times are the bundle's own work in another engine.
+import { execFileSync, spawn } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
-import { appExpoModules, appTurboModules } from '../boot/app_modules.mjs';
+import { appExpoModules, appTurboModules, publicAppConfig } from '../boot/app_modules.mjs';
 import { bootAndroidBundle } from '../boot/host.mjs';
 import {
   countByPackage,
@@ -28,6 +30,20 @@ import {
 /** @typedef {import('../boot/host.mjs').ModuleFactory} ModuleFactory */
 /** @typedef {import('./android_start.mjs').PageMark} PageMark */
 /** @typedef {'app' | 'baseline'} Side */
+
+/**
+ * The public app config of a build made with `portal` as its address, read in a Node process of
+ * its own: Expo's loader keeps the first evaluation of app.config.ts, so a process that read the
+ * config before (the bench's build step does) would get that reading's address.
+ * @param {string} portal
+ * @returns {Record<string, unknown>}
+ */
+export function appConfigFor(portal) {
+  const script = fileURLToPath(import.meta.url);
+  return JSON.parse(
+    execFileSync(process.execPath, [script, 'config', portal], { encoding: 'utf8' }),
+  );
+}
 
 /**
  * What each side's first commit must show: the portal's app bar, the baseline's text.
@@ -337,7 +353,9 @@ async function unneeded(boot, side, files, boots, log) {
   };
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === 'config') {
+  process.stdout.write(JSON.stringify(publicAppConfig(String(process.argv[3]))));
+} else if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [side, bundle] = process.argv.slice(2);
   if ((side !== 'app' && side !== 'baseline') || !bundle) {
     throw new Error('Usage: node bench/android_boot.mjs app|baseline <bundle.js> < setup.json');

@@ -38,10 +38,9 @@ import {
   quietFrames,
   settleMs,
 } from './browser.mjs';
-import { measureAndroidStart } from './android_boot.mjs';
+import { appConfigFor, measureAndroidStart } from './android_boot.mjs';
 import { frameMs, portalRequest, portalRequestVerdict } from './portal_request.mjs';
 import { androidBundleOf } from '../boot/android_bundle.mjs';
-import { publicAppConfig } from '../boot/app_modules.mjs';
 import { countByPackage } from './android_start.mjs';
 import { bytes, median, ms, pairedRatios, signedMs, spread, times } from './stats.mjs';
 
@@ -179,7 +178,7 @@ const plainJsExport = (name) => {
 };
 const androidStart = await measureAndroidStart(
   { app: plainJsExport('app-android-js'), baseline: plainJsExport('baseline-android-js') },
-  publicAppConfig('https://portal.test/'),
+  appConfigFor('https://portal.test/'),
   startupRuns,
   log,
 );
