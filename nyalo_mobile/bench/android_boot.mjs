@@ -12,7 +12,7 @@
 // runtime holds. The host is a stand-in for the phone's runtime: Node's V8, not Hermes, runs
 // the bundle, so its times are the bundle's own work in another engine.
 import { execFileSync, spawn } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 import { appExpoModules, appTurboModules, publicAppConfig } from '../boot/app_modules.mjs';
@@ -57,10 +57,12 @@ export const pageMarks = {
 /**
  * How a boot runs the bundle: with the public app config the APK embeds (`appConfig`), the
  * factories of `deferred` made lazy (`kinds`, each module's exports kind from an eager boot);
- * with `profile`, each factory's own CPU time is read.
+ * with `profile`, each factory's own CPU time is read; with `codeCache`, the bundle's functions
+ * come compiled from that file of V8's code cache; with `writeCodeCache`, the boot writes that
+ * file once its first commit has settled.
  * @typedef {{
  *   appConfig: Record<string, unknown>, deferred?: number[], kinds?: Record<number, string>,
- *   profile?: boolean,
+ *   profile?: boolean, codeCache?: string, writeCodeCache?: string,
  * }} BootSetup
  */
 
@@ -140,8 +142,10 @@ export async function bootOnce(side, bundleFile, lazy) {
   /** @type {number[] | null} */
   let ranBeforePage = null;
   const mark = pageMarks[side];
+  const codeCache = lazy.codeCache ? await readFile(lazy.codeCache) : undefined;
   // Both sides get the same native side, the app's modules included.
   const app = await bootAndroidBundle(bundleFile, {
+    codeCache,
     turboModules: appTurboModules,
     expoModules: appExpoModules(),
     appConfig: lazy.appConfig,
@@ -194,6 +198,7 @@ export async function bootOnce(side, bundleFile, lazy) {
       ranBeforePage = [...ran];
     },
   });
+  if (lazy.writeCodeCache) await writeFile(lazy.writeCodeCache, app.codeCache());
   const found = /** @type {import('../boot/host.mjs').Commit | null} */ (page);
   const problems = [
     ...app.errors.map((e) => `thrown: ${e instanceof Error ? e.message : String(e)}`),
@@ -260,9 +265,11 @@ export function bootInChild(side, bundleFile, lazy) {
 }
 
 /**
- * The Android start of both sides: `runs` boots of each, in turn, the order alternating; then,
- * for each side, the modules whose factories ran before the first commit of the page and can
- * be made lazy without changing it.
+ * The Android start of both sides: `runs` boots of each, in turn, the order alternating; then
+ * as many again with the bundle's functions compiled beforehand (V8's code cache, written by
+ * one more boot of each side), as Hermes loads bytecode compiled at build time; then, for each
+ * side, the modules whose factories ran before the first commit of the page and can be made
+ * lazy without changing it.
  * @param {Record<Side, { bundle: string, sourceMap: string }>} exports
  * @param {Record<string, unknown>} appConfig the public app config both sides' boots get
  * @param {number} runs
@@ -279,18 +286,42 @@ export async function measureAndroidStart(exports, appConfig, runs, log) {
     const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
     for (const side of order) boots[side].push(await boot(side, exports[side].bundle));
   }
-  const problems = [...boots.app, ...boots.baseline].flatMap((b) => b.problems);
+  /** @type {Record<Side, string>} */
+  const caches = {
+    app: `${exports.app.bundle}.v8cache`,
+    baseline: `${exports.baseline.bundle}.v8cache`,
+  };
+  for (const side of /** @type {Side[]} */ (['app', 'baseline'])) {
+    await boot(side, exports[side].bundle, { writeCodeCache: caches[side] });
+  }
+  /** @type {Record<Side, BootReading[]>} */
+  const compiled = { app: [], baseline: [] };
+  for (let i = 0; i < runs; i++) {
+    /** @type {Side[]} */
+    const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+    for (const side of order) {
+      compiled[side].push(await boot(side, exports[side].bundle, { codeCache: caches[side] }));
+    }
+  }
+  const problems = [...boots.app, ...boots.baseline, ...compiled.app, ...compiled.baseline].flatMap(
+    (b) => b.problems,
+  );
   if (problems.length > 0) throw new Error(`The Android boot went wrong:\n${problems.join('\n')}`);
   // The lazy runs are compared with the first boot's commit: every eager boot must give it.
   for (const side of /** @type {Side[]} */ (['app', 'baseline'])) {
-    if (new Set(boots[side].map((b) => b.tree)).size > 1) {
+    if (new Set([...boots[side], ...compiled[side]].map((b) => b.tree)).size > 1) {
       throw new Error(`The ${side}'s boots committed different first trees.`);
     }
   }
   return {
-    app: { boots: boots.app, ...(await unneeded(boot, 'app', exports.app, boots.app, log)) },
+    app: {
+      boots: boots.app,
+      compiled: compiled.app,
+      ...(await unneeded(boot, 'app', exports.app, boots.app, log)),
+    },
     baseline: {
       boots: boots.baseline,
+      compiled: compiled.baseline,
       ...(await unneeded(boot, 'baseline', exports.baseline, boots.baseline, log)),
     },
   };

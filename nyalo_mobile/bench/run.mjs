@@ -188,6 +188,11 @@ const androidStartRatio = pairedRatios(
   startCpuMs(androidStart.app.boots),
   startCpuMs(androidStart.baseline.boots),
 );
+// Information: the same start with the bundles' functions compiled beforehand, as on Hermes.
+const compiledStartRatio = pairedRatios(
+  startCpuMs(androidStart.app.compiled),
+  startCpuMs(androidStart.baseline.compiled),
+);
 // The app's modules not needed for its first commit, but those the blank app does without too.
 const floorUnneeded = new Set(androidStart.baseline.notNeeded);
 const appOnlyUnneeded = androidStart.app.notNeeded.filter((f) => !floorUnneeded.has(f));
@@ -324,7 +329,7 @@ const figures = [
     app: `${ms(median(startCpuMs(androidStart.app.boots)))} JS CPU to the portal page's first commit, ${factoriesRun(androidStart.app.boots)} module factories run`,
     baseline: `${ms(median(startCpuMs(androidStart.baseline.boots)))}, ${factoriesRun(androidStart.baseline.boots)} factories`,
     ratio: androidStartRatio,
-    note: `boot host, Node's V8 in place of Hermes; the factories' own CPU before that commit, one profiled boot: app ${ms(androidStart.app.factoryCpuUs / 1000)} of ${ms(androidStart.app.profiledCpuUs / 1000)} (${androidStart.app.factoryCpuByPackage
+    note: `boot host, Node's V8 in place of Hermes; information only, with every function the boot runs compiled beforehand (V8's code cache of an earlier boot, as Hermes loads bytecode compiled at build time): app ${ms(median(startCpuMs(androidStart.app.compiled)))}, baseline ${ms(median(startCpuMs(androidStart.baseline.compiled)))}, ratio ${spread(compiledStartRatio)}; the factories' own CPU before that commit, one profiled boot: app ${ms(androidStart.app.factoryCpuUs / 1000)} of ${ms(androidStart.app.profiledCpuUs / 1000)} (${androidStart.app.factoryCpuByPackage
       .slice(0, 8)
       .map(([name, us]) => `${name} ${ms(us / 1000)}`)
       .join(
@@ -483,7 +488,11 @@ const method = `## How the figures are measured
   whole process. It is CPU, not wall time, so a busy machine's waits for a core stay out; it
   includes V8's compiler and collector threads working for the bundle and the host's few
   event-loop turns between the bundle's timers before that commit (the render is scheduled,
-  not synchronous), which the baseline's boot has too. Factories: the module factories run up
+  not synchronous), which the baseline's boot has too. The host's own set-up stays out of it:
+  the app config is read once, in a process of its own, and handed to each boot, and React
+  Native's feature flags are read from its sources as the host loads; the host says, as Hermes
+  does, that the engine has a Promise, so React Native keeps it rather than installing its
+  JavaScript polyfill. Factories: the module factories run up
   to that commit. Not needed: of the modules whose factories ran before that commit (but the
   bundle's own \`__r\` entry points), those that can be made lazy, all at once, so that
   their factory runs only when their exports are first used, with the first commit unchanged
@@ -495,7 +504,10 @@ const method = `## How the figures are measured
   \`bench/out/results.json\` every file. Where the time goes: one more boot reads
   \`process.cpuUsage()\` around each module factory, each without the factories it required,
   summed by package up to that commit; the rest is the render, the commit and the bundle's
-  parse and compile.
+  parse and compile. Compiled beforehand (information only): one more boot of each side writes
+  V8's code cache of its bundle once its first commit has settled, and as many boots again, in
+  turn, load it, so that no function is parsed or compiled before it runs, as on Hermes, whose
+  bytecode is compiled at build time; they must commit the same first tree.
 - Assets: bytes of fonts and images in each export, and for the Android app the fonts its
   build puts into the APK (expo-font's config plugin in the app config); the code points of
   the shipped icon fonts against \`src/platform/icon_glyphs.ts\`.

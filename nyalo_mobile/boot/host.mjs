@@ -50,6 +50,7 @@ import { expoModuleDefaults, realmSource, turboModuleDefaults } from './host_mod
  *   run?: boolean,
  *   onModule?: (factory: ModuleFactory, moduleId: number) => ModuleFactory,
  *   onCommit?: (commit: Commit) => void,
+ *   codeCache?: Buffer,
  * }} BootOptions
  * @typedef {{
  *   realm: (value: unknown) => any,
@@ -503,7 +504,13 @@ export async function bootAndroidBundle(bundleFile, options = {}) {
 
   const evalStarted = performance.now();
   const cpuAtEval = process.cpuUsage();
-  vm.runInContext(source, context, { filename: bundleFile });
+  // With `codeCache` (V8's, from `codeCache()` of an earlier boot) the bundle's functions come
+  // compiled, as Hermes loads bytecode compiled at build time.
+  const script = new vm.Script(source, { filename: bundleFile, cachedData: options.codeCache });
+  if (options.codeCache && script.cachedDataRejected) {
+    throw new Error(`V8 refused the code cache given for ${bundleFile}.`);
+  }
+  script.runInContext(context);
   stats.bundleEvalMs = performance.now() - evalStarted;
 
   /** Runs microtasks, then due timers and frames, until nothing is left within `ms`. */
@@ -662,6 +669,8 @@ export async function bootAndroidBundle(bundleFile, options = {}) {
     back,
     settle,
     runApplication,
+    /** V8's code cache of the bundle, with every function compiled so far. */
+    codeCache: () => script.createCachedData(),
     /** Lines logged at `level` or above ('warn' includes errors). */
     logged: (/** @type {'log' | 'warn' | 'error'} */ level = 'log') =>
       logs.filter(
