@@ -279,13 +279,23 @@ export async function measureAndroidStart(exports, appConfig, runs, log) {
   /** @type {Boot} */
   const boot = (side, bundleFile, setup = {}) =>
     bootInChild(side, bundleFile, { appConfig, ...setup });
-  /** @type {Record<Side, BootReading[]>} */
-  const boots = { app: [], baseline: [] };
-  for (let i = 0; i < runs; i++) {
-    /** @type {Side[]} */
-    const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-    for (const side of order) boots[side].push(await boot(side, exports[side].bundle));
-  }
+  /**
+   * `runs` boots of each side, in turn, the order alternating.
+   * @param {(side: Side) => Omit<BootSetup, 'appConfig'>} setupOf
+   */
+  const interleaved = async (setupOf) => {
+    /** @type {Record<Side, BootReading[]>} */
+    const readings = { app: [], baseline: [] };
+    for (let i = 0; i < runs; i++) {
+      /** @type {Side[]} */
+      const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+      for (const side of order) {
+        readings[side].push(await boot(side, exports[side].bundle, setupOf(side)));
+      }
+    }
+    return readings;
+  };
+  const boots = await interleaved(() => ({}));
   /** @type {Record<Side, string>} */
   const caches = {
     app: `${exports.app.bundle}.v8cache`,
@@ -294,15 +304,7 @@ export async function measureAndroidStart(exports, appConfig, runs, log) {
   for (const side of /** @type {Side[]} */ (['app', 'baseline'])) {
     await boot(side, exports[side].bundle, { writeCodeCache: caches[side] });
   }
-  /** @type {Record<Side, BootReading[]>} */
-  const compiled = { app: [], baseline: [] };
-  for (let i = 0; i < runs; i++) {
-    /** @type {Side[]} */
-    const order = i % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-    for (const side of order) {
-      compiled[side].push(await boot(side, exports[side].bundle, { codeCache: caches[side] }));
-    }
-  }
+  const compiled = await interleaved((side) => ({ codeCache: caches[side] }));
   const problems = [...boots.app, ...boots.baseline, ...compiled.app, ...compiled.baseline].flatMap(
     (b) => b.problems,
   );
