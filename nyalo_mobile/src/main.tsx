@@ -2,7 +2,6 @@
 import { NavigationContainer, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -59,10 +58,10 @@ export function PortalApp() {
   const settings = portalSettings;
   return (
     // The window's insets are known before the first frame, so no page is drawn under a bar first.
+    // The status bar's light icons over the navy app bar come from the app's Android theme
+    // (expo-status-bar's config plugin), set before any of this runs; nothing here changes them.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <TooltipHost>
-        {/* Light icons over the navy app bar, which the app draws behind the status bar. */}
-        <StatusBar style="light" />
         <KeyboardInset>
           <NavigationContainer
             theme={navigationTheme}

@@ -402,8 +402,8 @@ describe('the release as users receive it', () => {
     expect((await colors(android, 'values')).activityBackground).toBe(navy);
   });
 
-  // Light icons (windowLightStatusBar false) over the navy splash, then over the navy app bar
-  // before the app's JS sets them.
+  // Light icons (windowLightStatusBar false) over the navy splash, then over the navy app bar:
+  // the app's JS leaves the status bar as the theme sets it.
   test.each(['Theme.App.SplashScreen', 'AppTheme'])(
     '%s asks for light status-bar icons',
     async (theme) => {

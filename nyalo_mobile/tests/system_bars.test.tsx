@@ -1,11 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import {
-  DeviceEventEmitter,
-  KeyboardAvoidingView,
-  StatusBar,
-  StyleSheet,
-  type ViewStyle,
-} from 'react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet, type ViewStyle } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../src/palette';
@@ -58,10 +52,10 @@ function paddingAround(node: ReactTestInstance) {
 describe('with a status bar and a navigation bar', () => {
   beforeEach(() => drawEdgeToEdge(portrait));
 
-  test('the navy app bar takes the status bar, with light icons; the web view ends above the navigation bar', async () => {
+  // Its light icons come from the Android theme (tests/android_prebuild.test.ts).
+  test('the navy app bar takes the status bar; the web view ends above the navigation bar', async () => {
     await openPortal();
     expect(styleOf(appBar())).toMatchObject({ paddingTop: 24, backgroundColor: palette.navy });
-    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
     expect(paddingAround(screen.getByTestId('fake-webview'))).toMatchObject({ bottom: 48 });
   });
 
