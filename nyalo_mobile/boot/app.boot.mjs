@@ -400,6 +400,26 @@ test('wallet, a deposit, the security screen, and back twice to the portal as it
   assert.equal(app.host.exits, 0);
 });
 
+test('an open keyboard pads the frame by its height above the navigation bar, and no more once closed', async () => {
+  const app = await boot();
+  const { height, width } = app.host.window;
+  const bar = app.host.insets.bottom;
+  const padded = () =>
+    app.findAll((n) => n.props.paddingBottom === 300).map((n) => n.props.paddingBottom);
+  assert.deepEqual(padded(), []);
+  // React Native's report: the keyboard's top edge, and its height above the navigation bar.
+  const keyboard = (/** @type {string} */ name, /** @type {number} */ top) =>
+    app.host.emitDeviceEvent(name, {
+      endCoordinates: { screenX: 0, screenY: top, width, height: height - top - bar },
+    });
+  keyboard('keyboardDidShow', height - 300 - bar);
+  await app.settle();
+  assert.deepEqual(padded(), [300], 'the frame ends at the keyboard');
+  keyboard('keyboardDidHide', height);
+  await app.settle();
+  assert.deepEqual(padded(), []);
+});
+
 test('back on the portal walks the web history, then leaves the app', async () => {
   let history = true;
   const app = await boot({ canGoBack: () => history });

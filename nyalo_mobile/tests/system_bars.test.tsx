@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet, type ViewStyle } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, type ViewStyle } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../src/palette';
+import { KeyboardInset } from '../src/platform/keyboard';
 import { FakeCredentialStore } from './fake_credential_store';
 import {
   appBar,
@@ -96,31 +97,30 @@ describe('with a status bar and a navigation bar', () => {
 
   test('an open keyboard takes its height off the frame, less the navigation bar that pages keep clear', async () => {
     await openPortal();
-    const frame = screen.UNSAFE_getByType(KeyboardAvoidingView);
-    expect(frame.props).toMatchObject({ behavior: 'padding', keyboardVerticalOffset: -48 });
+    const frame = screen.UNSAFE_getByType(KeyboardInset).children[0] as ReactTestInstance;
     await act(async () => {
-      fireEvent(frame.children[0] as ReactTestInstance, 'layout', {
-        persist: () => undefined,
+      fireEvent(frame, 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
       });
     });
-    // React Native reports the keyboard's top edge; the keyboard and the bar below it are 348 high.
-    await act(async () => {
-      DeviceEventEmitter.emit('keyboardDidShow', {
-        endCoordinates: { screenX: 0, screenY: 452, width: 360, height: 300 },
-        duration: 0,
-        easing: 'keyboard',
+    const padded = () => styleOf(frame).paddingBottom;
+    /** React Native's report of the keyboard: its top edge, and its height above the bar. */
+    const keyboard = async (name: string, screenY: number) => {
+      await act(async () => {
+        DeviceEventEmitter.emit(name, {
+          endCoordinates: { screenX: 0, screenY, width: 360, height: 800 - screenY - 48 },
+          duration: 0,
+          easing: 'keyboard',
+        });
       });
-    });
-    const padded = () => styleOf(frame.children[0] as ReactTestInstance).paddingBottom;
+    };
+    // The keyboard and the bar below it are 348 high.
+    await keyboard('keyboardDidShow', 452);
     expect(padded()).toBe(800 - 452 - 48);
-    await act(async () => {
-      DeviceEventEmitter.emit('keyboardDidHide', {
-        endCoordinates: { screenX: 0, screenY: 800, width: 360, height: 0 },
-        duration: 0,
-        easing: 'keyboard',
-      });
-    });
+    // Sent again, open, when its height changes (an emoji panel).
+    await keyboard('keyboardDidShow', 392);
+    expect(padded()).toBe(800 - 392 - 48);
+    await keyboard('keyboardDidHide', 800);
     expect(padded()).toBe(0);
   });
 });
