@@ -1,5 +1,6 @@
 // Metro: Expo's defaults, a cache key that follows the build-time values, Animated's lists kept
-// out of the browser's first frame, and React Navigation's `color` evaluated at its first call.
+// out of the browser's first frame, React Navigation's `color` evaluated at its first call, and
+// react-native-screens given to the native stack without the components it never draws at start.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
@@ -53,17 +54,25 @@ const animatedListStandIn = path.join(__dirname, 'src/platform/animated_list_sta
 const reactNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const colorOnUse = path.join(__dirname, 'src/platform/color_on_use.ts');
 
+/** React Navigation's native stack, which imports react-native-screens' index. */
+const nativeStack = /[\\/]node_modules[\\/]@react-navigation[\\/]native-stack[\\/]/;
+const screensForStack = path.join(__dirname, 'src/platform/screens_for_stack.tsx');
+
 // In the browser, react-native-web's Animated would bring its FlatList and SectionList, and the
 // virtualised lists under them, into the portal's first frame, which draws no list. Animated
 // gets a stand-in for both; the pushed pages' script puts the real ones back
 // (src/platform/animated_lists.web.ts).
 // On every platform, React Navigation gets `color` evaluated at its first call rather than at
-// start-up (src/platform/color_on_use.ts), which then resolves to the package itself.
+// start-up (src/platform/color_on_use.ts), which then resolves to the package itself; and the
+// native stack gets react-native-screens' exports from the package's own modules rather than
+// from its index, which evaluates every component it has (src/platform/screens_for_stack.tsx).
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   platform === 'web' && animatedLists.has(moduleName) && webAnimated.test(context.originModulePath)
     ? { type: 'sourceFile', filePath: animatedListStandIn }
     : moduleName === 'color' && reactNavigation.test(context.originModulePath)
       ? { type: 'sourceFile', filePath: colorOnUse }
-      : context.resolveRequest(context, moduleName, platform);
+      : moduleName === 'react-native-screens' && nativeStack.test(context.originModulePath)
+        ? { type: 'sourceFile', filePath: screensForStack }
+        : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

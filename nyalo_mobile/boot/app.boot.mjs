@@ -225,10 +225,35 @@ test('start-up registers the web view and sets the portal up, logging nothing', 
   assert.ok(app.stats.firstCommitMs !== null && app.stats.moduleFactories > 0);
 });
 
-test('start-up leaves `color` unevaluated: React Navigation calls it only to draw a header, badge or button', async () => {
+/**
+ * Modules the portal's first frame does not draw, which start-up must leave unevaluated: by
+ * package, the pattern of their files and why.
+ */
+const unevaluatedAtStart = [
+  {
+    what: '`color`: React Navigation calls it only to draw a header, badge or button',
+    files: /node_modules\/color(-[a-z]+)?\//,
+  },
+  {
+    what: "react-native-screens' search bar, footer, container, overlay and tabs, which the native stack does not draw here",
+    files:
+      /node_modules\/react-native-screens\/src\/(index\.tsx|components\/(SearchBar|ScreenFooter|ScreenContainer|FullWindowOverlay|tabs\/))/,
+  },
+  {
+    what: "React Native's keyboard module: the frame listens to it once drawn",
+    files: /node_modules\/react-native\/Libraries\/Components\/Keyboard\//,
+  },
+  {
+    what: "React Native's status bar: the Android theme sets it",
+    files: /node_modules\/react-native\/Libraries\/Components\/StatusBar\//,
+  },
+];
+
+test('start-up leaves unevaluated what the first frame does not draw', async () => {
   const source = readFileSync(bundleFile, 'utf8');
   const files = moduleFiles(source, JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8')));
   assert.ok(files.some((file) => file.endsWith('src/platform/color_on_use.ts')));
+  assert.ok(files.some((file) => file.endsWith('src/platform/screens_for_stack.tsx')));
   let defined = 0;
   let drawn = false;
   /** @type {Set<string>} */
@@ -246,8 +271,13 @@ test('start-up leaves `color` unevaluated: React Navigation calls it only to dra
     },
   });
   assert.ok(drawn && ranBeforeDrawn.size > 0);
-  const colorFiles = [...ranBeforeDrawn].filter((f) => /node_modules\/color(-[a-z]+)?\//.test(f));
-  assert.deepEqual(colorFiles, [], 'evaluated before the first frame');
+  const evaluated = unevaluatedAtStart
+    .map(({ what, files: pattern }) => ({
+      what,
+      ran: [...ranBeforeDrawn].filter((file) => pattern.test(file)),
+    }))
+    .filter(({ ran }) => ran.length > 0);
+  assert.deepEqual(evaluated, [], 'evaluated before the first frame');
 });
 
 test('the loading bar follows the page events of a first load', async () => {

@@ -83,3 +83,37 @@ describe("React Navigation's `color`", () => {
     expect(resolve(moduleName, origin, 'android')).toBe('resolved');
   });
 });
+
+describe("react-native-screens for React Navigation's native stack", () => {
+  const standIn = path.join(appRoot, 'src/platform/screens_for_stack.tsx');
+  const stack = path.join(appRoot, 'node_modules/@react-navigation/native-stack/lib/module');
+
+  test.each([
+    'views/NativeStackView.native.js',
+    'views/useHeaderConfigProps.js',
+    'views/FooterComponent.js',
+  ])('the index, from %s: the stand-in', (importer) => {
+    expect(resolve('react-native-screens', path.join(stack, importer), 'android')).toBe(standIn);
+  });
+
+  test.each([
+    // The stand-in takes the package's own modules, not its index.
+    {
+      case: 'a module of the package, from the stand-in',
+      moduleName: 'react-native-screens/src/components/ScreenStack',
+      origin: standIn,
+    },
+    {
+      case: 'the index, from another package',
+      moduleName: 'react-native-screens',
+      origin: path.join(appRoot, 'node_modules/@react-navigation/elements/lib/module/index.js'),
+    },
+    {
+      case: 'a module of the package, from the stack',
+      moduleName: 'react-native-screens/src/components/ScreenStack',
+      origin: path.join(stack, 'views/NativeStackView.native.js'),
+    },
+  ])('resolve as usual: $case', ({ moduleName, origin }) => {
+    expect(resolve(moduleName, origin, 'android')).toBe('resolved');
+  });
+});
