@@ -247,6 +247,10 @@ const unevaluatedAtStart = [
     what: "React Native's status bar: the Android theme sets it",
     files: /node_modules\/react-native\/Libraries\/Components\/StatusBar\//,
   },
+  {
+    what: "React Native's Image: the web view resolves its source without it",
+    files: /node_modules\/react-native\/Libraries\/Image\/Image\.android\.js$/,
+  },
 ];
 
 test('start-up leaves unevaluated what the first frame does not draw', async () => {
