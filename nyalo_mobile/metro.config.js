@@ -41,38 +41,49 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-/** react-native-web's Animated, as its ES module and CommonJS builds hold it. */
-const webAnimated =
-  /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
-const animatedLists = new Set([
-  './components/AnimatedFlatList',
-  './components/AnimatedSectionList',
-]);
-const animatedListStandIn = path.join(__dirname, 'src/platform/animated_list_stand_in.web.tsx');
+/**
+ * Imports that resolve to a stand-in of ours: `moduleName` (one of `names`) imported from a file
+ * matching `from`, on `platform` or on every one.
+ * @type {{ names: string[], from: RegExp, platform?: string, standIn: string }[]}
+ */
+const standIns = [
+  // In the browser, react-native-web's Animated would bring its FlatList and SectionList, and
+  // the virtualised lists under them, into the portal's first frame, which draws no list.
+  // Animated gets a stand-in for both; the pushed pages' script puts the real ones back
+  // (src/platform/animated_lists.web.ts). The pattern: Animated in react-native-web's ES module
+  // and CommonJS builds.
+  {
+    names: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
+    from: /[\\/]react-native-web[\\/]dist[\\/](cjs[\\/])?vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/,
+    platform: 'web',
+    standIn: 'src/platform/animated_list_stand_in.web.tsx',
+  },
+  // React Navigation's own modules import `color` where they draw: it is evaluated at its first
+  // call rather than at start-up, and then resolves to the package itself.
+  {
+    names: ['color'],
+    from: /[\\/]node_modules[\\/]@react-navigation[\\/]/,
+    standIn: 'src/platform/color_on_use.ts',
+  },
+  // The native stack gets react-native-screens' exports from the package's own modules rather
+  // than from its index, which evaluates every component it has.
+  {
+    names: ['react-native-screens'],
+    from: /[\\/]node_modules[\\/]@react-navigation[\\/]native-stack[\\/]/,
+    standIn: 'src/platform/screens_for_stack.tsx',
+  },
+];
 
-/** React Navigation's own modules, which import `color` where they draw. */
-const reactNavigation = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
-const colorOnUse = path.join(__dirname, 'src/platform/color_on_use.ts');
-
-/** React Navigation's native stack, which imports react-native-screens' index. */
-const nativeStack = /[\\/]node_modules[\\/]@react-navigation[\\/]native-stack[\\/]/;
-const screensForStack = path.join(__dirname, 'src/platform/screens_for_stack.tsx');
-
-// In the browser, react-native-web's Animated would bring its FlatList and SectionList, and the
-// virtualised lists under them, into the portal's first frame, which draws no list. Animated
-// gets a stand-in for both; the pushed pages' script puts the real ones back
-// (src/platform/animated_lists.web.ts).
-// On every platform, React Navigation gets `color` evaluated at its first call rather than at
-// start-up (src/platform/color_on_use.ts), which then resolves to the package itself; and the
-// native stack gets react-native-screens' exports from the package's own modules rather than
-// from its index, which evaluates every component it has (src/platform/screens_for_stack.tsx).
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  platform === 'web' && animatedLists.has(moduleName) && webAnimated.test(context.originModulePath)
-    ? { type: 'sourceFile', filePath: animatedListStandIn }
-    : moduleName === 'color' && reactNavigation.test(context.originModulePath)
-      ? { type: 'sourceFile', filePath: colorOnUse }
-      : moduleName === 'react-native-screens' && nativeStack.test(context.originModulePath)
-        ? { type: 'sourceFile', filePath: screensForStack }
-        : context.resolveRequest(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const found = standIns.find(
+    (rule) =>
+      (rule.platform === undefined || rule.platform === platform) &&
+      rule.names.includes(moduleName) &&
+      rule.from.test(context.originModulePath),
+  );
+  return found
+    ? { type: 'sourceFile', filePath: path.join(__dirname, found.standIn) }
+    : context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
