@@ -438,9 +438,8 @@ test('an open keyboard pads the frame by its height above the navigation bar, an
   const app = await boot();
   const { height, width } = app.host.window;
   const bar = app.host.insets.bottom;
-  const padded = () =>
-    app.findAll((n) => n.props.paddingBottom === 300).map((n) => n.props.paddingBottom);
-  assert.deepEqual(padded(), []);
+  const padded = () => app.findAll((n) => n.props.paddingBottom === 300).length;
+  assert.equal(padded(), 0);
   // React Native's report: the keyboard's top edge, and its height above the navigation bar.
   const keyboard = (/** @type {string} */ name, /** @type {number} */ top) =>
     app.host.emitDeviceEvent(name, {
@@ -448,10 +447,10 @@ test('an open keyboard pads the frame by its height above the navigation bar, an
     });
   keyboard('keyboardDidShow', height - 300 - bar);
   await app.settle();
-  assert.deepEqual(padded(), [300], 'the frame ends at the keyboard');
+  assert.equal(padded(), 1, 'the frame ends at the keyboard');
   keyboard('keyboardDidHide', height);
   await app.settle();
-  assert.deepEqual(padded(), []);
+  assert.equal(padded(), 0);
 });
 
 test('back on the portal walks the web history, then leaves the app', async () => {

@@ -12,11 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
  * How much of `frame` a keyboard whose top edge is at `keyboardTop` covers, less `keptClear`
  * at the bottom that the pages keep clear themselves (the navigation bar).
  */
-export function keyboardOverlap(
-  frame: LayoutRectangle,
-  keyboardTop: number,
-  keptClear: number,
-): number {
+function keyboardOverlap(frame: LayoutRectangle, keyboardTop: number, keptClear: number): number {
   return Math.max(frame.y + frame.height - keyboardTop - keptClear, 0);
 }
 
